@@ -1,0 +1,51 @@
+// Draws the app's own pictures (logo, product placeholder, demo banner) into public/assets.
+// Run again after changing a drawing: `npm run make-assets`; the results are committed.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+
+const root = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
+
+const basket = (x: number, y: number, s: number, colour: string) => `
+  <g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round">
+    <path d="M10 40 H110 L98 100 H22 Z" fill="${colour}" fill-opacity="0.15"/>
+    <path d="M35 40 L55 8 M85 40 L65 8"/>
+    <path d="M40 55 V85 M60 55 V85 M80 55 V85"/>
+  </g>`;
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+  <circle cx="300" cy="300" r="290" fill="#ffffff"/>
+  <circle cx="300" cy="300" r="262" fill="none" stroke="#ff6600" stroke-width="14"/>
+  ${basket(180, 110, 2, '#2e7d32')}
+  <text x="300" y="440" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="88" font-weight="700" fill="#1565c0">Marolipa</text>
+  <text x="300" y="498" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="34" fill="#ff6600">fresh groceries</text>
+</svg>`;
+
+const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <rect width="400" height="400" fill="#eeeeee"/>
+  ${basket(110, 110, 1.5, '#bdbdbd')}
+  <text x="200" y="330" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="30" fill="#9e9e9e">No picture</text>
+</svg>`;
+
+const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">
+  <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1565c0"/><stop offset="1" stop-color="#42a5f5"/></linearGradient></defs>
+  <rect width="1200" height="500" fill="url(#g)"/>
+  ${basket(840, 140, 2.2, '#ffffff')}
+  <text x="80" y="230" font-family="DejaVu Sans, Arial, sans-serif" font-size="84" font-weight="700" fill="#ffffff">Marolipa</text>
+  <text x="80" y="310" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" fill="#ffe0b2">Groceries to your door</text>
+</svg>`;
+
+async function draw(svg: string, file: string): Promise<void> {
+  const target = path.join(root, file);
+  await mkdir(path.dirname(target), { recursive: true });
+  const image = sharp(Buffer.from(svg));
+  await (file.endsWith('.png')
+    ? image.png({ compressionLevel: 9, palette: true })
+    : image.jpeg({ quality: 78, mozjpeg: true })
+  ).toFile(target);
+  console.log('wrote', path.relative(process.cwd(), target));
+}
+
+await draw(logo, 'logo/logo.png');
+await draw(placeholder, 'placeholder/product_placeholder.jpg');
+await draw(banner, 'banner/banner_demo.jpg');
