@@ -1,0 +1,31 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PageRoutes } from './page_routes';
+import { Navigator } from './platform/navigator';
+import { theme } from './theme';
+
+/** The application frame: title, theme, locale and the home page as root. */
+export function MyApp() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Navigator root={PageRoutes.home()} />
+    </ThemeProvider>
+  );
+}
+
+function main(): void {
+  document.title = 'Marolipa';
+  document.documentElement.lang = 'en-US';
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

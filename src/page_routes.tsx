@@ -1,0 +1,28 @@
+// Routes to every page. Pages other than the home page load on first use, in their own chunks,
+// so the first screen carries only the shop front.
+import { lazy } from 'react';
+import { HomePage } from './pages/home';
+import type { ProductDetailsProps } from './pages/product_details';
+import type { ProductsProps } from './pages/products';
+import { pageRoute, type PageRoute } from './platform/navigator';
+
+const Products = lazy(() => import('./pages/products'));
+const ProductDetails = lazy(() => import('./pages/product_details'));
+const Login = lazy(() => import('./pages/login'));
+const UserAccount = lazy(() => import('./pages/user_account'));
+const OrderReview = lazy(() => import('./pages/order_review'));
+const OrderList = lazy(() => import('./pages/order_list'));
+const Referrals = lazy(() => import('./pages/referrals'));
+
+export const PageRoutes = {
+  home: (): PageRoute => pageRoute(<HomePage />, { setsStateFunc: true }),
+  products: (props: ProductsProps): PageRoute =>
+    pageRoute(<Products {...props} />, { setsStateFunc: true }),
+  productDetails: (props: ProductDetailsProps): PageRoute =>
+    pageRoute(<ProductDetails {...props} />, { setsStateFunc: true }),
+  login: (): PageRoute => pageRoute(<Login />),
+  userAccount: (): PageRoute => pageRoute(<UserAccount />),
+  orderReview: (): PageRoute => pageRoute(<OrderReview />),
+  orderList: (): PageRoute => pageRoute(<OrderList />),
+  referrals: (): PageRoute => pageRoute(<Referrals />),
+};

@@ -1,0 +1,15 @@
+import type { NavContext } from '../platform/navigator';
+import { Values } from '../settings/values';
+
+// Called from a page's render: every draw makes the page the one the shared elements act on.
+// A function, because components may not assign outside values themselves.
+
+export function drawnOn(context: NavContext): void {
+  Values.context = context;
+}
+
+/** The home page also records the screen width, which the elements size themselves by. */
+export function homeDrawnOn(context: NavContext): void {
+  drawnOn(context);
+  Values.screenWidth = window.innerWidth;
+}

@@ -1,0 +1,179 @@
+import AnnouncementIcon from '@mui/icons-material/Announcement';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { blue, grey, red } from '@mui/material/colors';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  BannerPlaceholder,
+  FooterPlaceholder,
+  MainAppBarPlaceholder,
+  MainDrawerPlaceholder,
+  MenuPlaceholder,
+  ShowcasesPlaceholder,
+} from '../elements/shop_front_placeholders';
+import { closeApp } from '../platform/close_app';
+import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
+import { hasNetworkConnection } from '../platform/connectivity';
+import { useBackHandler, useRoute } from '../platform/navigator';
+import { PageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { DatabaseUtl } from '../utls/database_utl';
+import { homeDrawnOn } from './drawing';
+
+const PLEASE_WAIT = ' Please wait ...';
+const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
+const logoSizeCurve = interval(0, 0.6, Curves.bounceOut);
+
+function bootstrapLoaded(): boolean {
+  return (
+    Values.siteInfoObj !== undefined &&
+    Values.categoryTreesObj !== undefined &&
+    Values.showcasesTabsProducts !== undefined
+  );
+}
+
+/** The root page: a bouncing-logo splash until the site bootstrap is loaded, then the shop front. */
+export function HomePage(): ReactElement {
+  const { context, redraw, visible } = useRoute();
+  const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  const [animationController] = useState(() => new AnimationController(3000));
+  const firstShown = useRef(false);
+
+  useEffect(() => {
+    // Once per page instance, even when effects run twice in development.
+    if (firstShown.current) return;
+    firstShown.current = true;
+    Values.setStateFunc = redraw;
+    void getData();
+    void internetConTest();
+
+    async function getData(): Promise<void> {
+      if (bootstrapLoaded()) return;
+      try {
+        await DatabaseUtl.readSiteInfo();
+      } catch {
+        // A transport failure leaves the splash as it is.
+        return;
+      }
+      redraw();
+    }
+
+    async function internetConTest(): Promise<void> {
+      try {
+        setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
+      } catch {
+        // A failed check leaves the message unchanged.
+      }
+    }
+  }, [redraw]);
+
+  // The logo only moves while this page can be seen.
+  useEffect(() => {
+    if (!visible) return;
+    animationController.repeat();
+    return () => animationController.stop();
+  }, [animationController, visible]);
+  useEffect(() => () => animationController.dispose(), [animationController]);
+
+  // A new screen size is a new draw: the elements read the width from Values.
+  useEffect(() => {
+    window.addEventListener('resize', redraw);
+    return () => window.removeEventListener('resize', redraw);
+  }, [redraw]);
+
+  useBackHandler(showExitDialog);
+
+  function showExitDialog(): void {
+    void context.showDialog((dialog) => (
+      <>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
+          <AnnouncementIcon sx={{ color: grey[500] }} />
+          Exit?
+        </DialogTitle>
+        <DialogContent sx={{ color: grey[600] }}>Do you want to exit?</DialogContent>
+        <DialogActions>
+          <Button onClick={() => dialog.pop()}>No</Button>
+          <Button
+            onClick={() => {
+              dialog.pop();
+              closeApp();
+            }}
+          >
+            Yes
+          </Button>
+        </DialogActions>
+      </>
+    ));
+  }
+
+  homeDrawnOn(context);
+  return setPageContent();
+
+  function setPageContent(): ReactElement {
+    if (!bootstrapLoaded()) {
+      return (
+        <Splash connectionMessage={connectionMessage} animationController={animationController} />
+      );
+    }
+    return (
+      <PageFrame
+        appBar={<MainAppBarPlaceholder />}
+        drawer={<MainDrawerPlaceholder />}
+        body={
+          <Box component="main">
+            <BannerPlaceholder />
+            <MenuPlaceholder />
+            <ShowcasesPlaceholder />
+            <FooterPlaceholder />
+          </Box>
+        }
+        backgroundColor="#ffffff"
+      />
+    );
+  }
+}
+
+function Splash(props: {
+  connectionMessage: string;
+  animationController: AnimationController;
+}): ReactElement {
+  const logo = useRef<HTMLImageElement>(null);
+  useAnimatedStyle(logo, props.animationController, (value) => ({
+    transform: `scale(${logoSizeCurve(value)})`,
+  }));
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: blue[500],
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ height: 20 }} />
+      <img
+        ref={logo}
+        src="assets/images/logo/logo.png"
+        alt="Marolipa"
+        width={150}
+        height={150}
+        fetchPriority="high"
+        style={{ transform: 'scale(0)' }}
+      />
+      <Box sx={{ height: 20 }} />
+      <Typography
+        role="status"
+        sx={{ color: red[500], textAlign: 'center', mx: '15px', whiteSpace: 'pre-wrap' }}
+      >
+        {props.connectionMessage}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+import type { ReactElement } from 'react';
+import { StubPage } from './stub_page';
+
+export default function Login(): ReactElement {
+  return <StubPage title="Login" />;
+}

@@ -1,0 +1,169 @@
+import { render } from '@testing-library/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AnimationController,
+  Curves,
+  interval,
+  useAnimatedStyle,
+  useAnimationController,
+} from './animation';
+
+describe('Curves', () => {
+  it.each([
+    [0, 0],
+    [0.2, 0.3025],
+    [0.5, 0.765625],
+    [0.8, 0.94],
+    [1, 1],
+  ])('bounceOut(%s) = %s', (t, expected) => {
+    expect(Curves.bounceOut(t)).toBeCloseTo(expected, 6);
+  });
+
+  // Reference values: Chromium's own cubic-bezier(0.4, 0, 0.2, 1) easing.
+  it.each([
+    [0, 0],
+    [0.1, 0.025863],
+    [0.25, 0.236587],
+    [0.5, 0.775561],
+    [0.75, 0.959368],
+    [1, 1],
+  ])('fastOutSlowIn(%s) = %s', (t, expected) => {
+    expect(Curves.fastOutSlowIn(t)).toBeCloseTo(expected, 5);
+  });
+
+  it.each([
+    [-0.1, 0],
+    [0, 0],
+    [0.1, 0],
+    [0.3, 0.5],
+    [0.5, 1],
+    [0.9, 1],
+    [1.2, 1],
+  ])('interval(0.1, 0.5) at %s is %s', (t, expected) => {
+    expect(interval(0.1, 0.5, (x) => x)(t)).toBeCloseTo(expected, 10);
+  });
+
+  it('puts the logo bounce into the first 60 % of the cycle', () => {
+    const logo = interval(0, 0.6, Curves.bounceOut);
+    expect(logo(0)).toBe(0);
+    expect(logo(0.3)).toBeCloseTo(Curves.bounceOut(0.5), 10);
+    expect(logo(0.6)).toBe(1);
+    expect(logo(0.99)).toBe(1);
+  });
+});
+
+describe('AnimationController', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets `ms` of frames pass after the first frame, which anchors the clock. */
+  function frames(ms: number): void {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(ms);
+  }
+
+  it('runs forward to 1 over its duration, telling its listeners, then stops', () => {
+    const controller = new AnimationController(1000);
+    const seen: number[] = [];
+    controller.addListener((value) => seen.push(value));
+    controller.forward();
+    expect(controller.isAnimating).toBe(true);
+
+    frames(496);
+    expect(controller.value).toBeCloseTo(0.5, 1);
+    frames(600);
+    expect(controller.value).toBe(1);
+    expect(controller.isAnimating).toBe(false);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  });
+
+  it('forward(from) starts at that value', () => {
+    const controller = new AnimationController(1000);
+    controller.forward(0.75);
+    expect(controller.value).toBe(0.75);
+    frames(240);
+    expect(controller.value).toBeCloseTo(0.99, 1);
+  });
+
+  it('repeats from 0 after each cycle until stopped', () => {
+    const controller = new AnimationController(1000);
+    controller.repeat();
+    frames(1248);
+    expect(controller.value).toBeCloseTo(0.25, 1);
+    expect(controller.isAnimating).toBe(true);
+
+    controller.stop();
+    const stoppedAt = controller.value;
+    frames(500);
+    expect(controller.value).toBe(stoppedAt);
+    expect(controller.isAnimating).toBe(false);
+  });
+
+  it('may be stopped by one of its listeners', () => {
+    const controller = new AnimationController(1000);
+    controller.addListener((value) => {
+      if (value > 0.2) controller.stop();
+    });
+    controller.repeat();
+    frames(2000);
+    expect(controller.isAnimating).toBe(false);
+    expect(controller.value).toBeLessThan(0.3);
+  });
+
+  it('tells no listener after dispose', () => {
+    const controller = new AnimationController(1000);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.repeat();
+    controller.dispose();
+    frames(500);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('useAnimationController with useAnimatedStyle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  let controllerSeen: AnimationController | undefined;
+
+  function Logo({ active }: { active: boolean }): ReactElement {
+    const ref = useRef<HTMLImageElement>(null);
+    const controller = useAnimationController(1000, { repeat: true, active });
+    useEffect(() => {
+      controllerSeen = controller;
+    });
+    useAnimatedStyle(ref, controller, (value) => ({ transform: `scale(${value.toFixed(1)})` }));
+    return <img ref={ref} alt="logo" />;
+  }
+
+  it('writes the style each frame while active, pauses while not, stops on unmount', () => {
+    const { getByAltText, rerender, unmount } = render(<Logo active />);
+    const logo = getByAltText('logo');
+    expect(logo.style.transform).toBe('scale(0.0)');
+
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(496);
+    expect(logo.style.transform).toBe('scale(0.5)');
+
+    rerender(<Logo active={false} />);
+    expect(controllerSeen?.isAnimating).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(logo.style.transform).toBe('scale(0.5)');
+
+    rerender(<Logo active />);
+    expect(controllerSeen?.isAnimating).toBe(true);
+    unmount();
+    expect(controllerSeen?.isAnimating).toBe(false);
+  });
+});

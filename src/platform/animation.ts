@@ -1,0 +1,166 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type RefObject } from 'react';
+
+/** Maps progress 0..1 to an eased value 0..1. */
+export type Curve = (t: number) => number;
+
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coordinate = (p1: number, p2: number, s: number): number =>
+    3 * p1 * (1 - s) ** 2 * s + 3 * p2 * (1 - s) * s ** 2 + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // x(s) rises monotonically for control points inside 0..1, so bisection always converges.
+    let low = 0;
+    let high = 1;
+    for (let step = 0; step < 40; step++) {
+      const middle = (low + high) / 2;
+      if (coordinate(x1, x2, middle) < t) low = middle;
+      else high = middle;
+    }
+    return coordinate(y1, y2, (low + high) / 2);
+  };
+}
+
+export const Curves = {
+  bounceOut,
+  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+} as const satisfies Record<string, Curve>;
+
+/** `curve` squeezed into begin..end of the progress: 0 before `begin`, 1 after `end`. */
+export function interval(begin: number, end: number, curve: Curve): Curve {
+  return (t) => {
+    const local = (t - begin) / (end - begin);
+    if (local <= 0) return 0;
+    if (local >= 1) return 1;
+    return curve(local);
+  };
+}
+
+export type AnimationListener = (value: number) => void;
+
+/** Runs a value from 0 to 1 over `durationMs`, one step per display frame. */
+export class AnimationController {
+  private readonly durationMs: number;
+  private current = 0;
+  private frame: number | undefined;
+  private readonly listeners = new Set<AnimationListener>();
+
+  constructor(durationMs: number) {
+    if (!(durationMs > 0))
+      throw new RangeError(`Animation duration must be positive: ${durationMs}`);
+    this.durationMs = durationMs;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  /** Runs from `from` (default: the present value) up to 1, then stops. */
+  forward(from?: number): void {
+    this.stop();
+    if (from !== undefined) this.set(Math.min(Math.max(from, 0), 1));
+    if (this.current < 1) this.run(false);
+  }
+
+  /** Runs from the present value up to 1, then from 0 again, endlessly. */
+  repeat(): void {
+    this.stop();
+    this.run(true);
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  addListener(listener: AnimationListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: AnimationListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Stops and forgets every listener. */
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private run(repeat: boolean): void {
+    const startValue = this.current;
+    let startTime: number | undefined;
+    const tick = (now: number): void => {
+      startTime ??= now;
+      const progress = startValue + (now - startTime) / this.durationMs;
+      const done = !repeat && progress >= 1;
+      // Scheduled before the listeners run, so that one of them may still stop the controller.
+      this.frame = done ? undefined : requestAnimationFrame(tick);
+      this.set(repeat ? progress % 1 : Math.min(progress, 1));
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  private set(value: number): void {
+    this.current = value;
+    for (const listener of this.listeners) listener(value);
+  }
+}
+
+/**
+ * A controller owned by the calling component: it runs (repeating or once) while `active`,
+ * pauses while not, and is disposed on unmount. The duration is fixed at the first render.
+ */
+export function useAnimationController(
+  durationMs: number,
+  options: { repeat: boolean; active: boolean },
+): AnimationController {
+  const [controller] = useState(() => new AnimationController(durationMs));
+  const { repeat, active } = options;
+  useEffect(() => {
+    if (!active) return undefined;
+    if (repeat) controller.repeat();
+    else controller.forward();
+    return () => controller.stop();
+  }, [controller, repeat, active]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+export type AnimatedStyle = Partial<Pick<CSSStyleDeclaration, 'transform' | 'opacity'>>;
+
+/** Writes `styleOf(value)` onto the element at every frame, without re-rendering React. */
+export function useAnimatedStyle(
+  ref: RefObject<HTMLElement | null>,
+  controller: AnimationController,
+  styleOf: (value: number) => AnimatedStyle,
+): void {
+  const apply = useEffectEvent((value: number) => {
+    if (ref.current) Object.assign(ref.current.style, styleOf(value));
+  });
+  // A layout effect, so the first painted frame already has the style.
+  useLayoutEffect(() => {
+    const listener = (value: number): void => apply(value);
+    listener(controller.value);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+}

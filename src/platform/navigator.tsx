@@ -1,0 +1,215 @@
+import { Capacitor } from '@capacitor/core';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import {
+  createContext,
+  memo,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { listenBrowserBack } from './history_guard';
+import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
+
+export type { DialogOptions, NavContext, PageRoute, SnackBarMessage } from './route_stack';
+
+const DEFAULT_SNACK_BAR_MS = 4000;
+
+export function pageRoute(page: ReactNode, options?: { setsStateFunc?: boolean }): PageRoute {
+  return { page, setsStateFunc: options?.setsStateFunc ?? false };
+}
+
+export interface RouteHandle {
+  context: NavContext;
+  /** Stable per route; re-renders every component of the route that called `useRoute()`. */
+  redraw: () => void;
+  /** False while a page covers this route (a dialog does not) and once it is removed. */
+  visible: boolean;
+}
+
+const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+const RouteVisibleContext = createContext(false);
+
+function useRouteEntry(hook: string): RouteEntry {
+  const entry = use(RouteEntryContext);
+  if (entry === undefined) throw new Error(`${hook} is only for components inside a route`);
+  return entry;
+}
+
+export function useRoute(): RouteHandle {
+  const entry = useRouteEntry('useRoute()');
+  // Subscribed here, so a redraw re-renders exactly the components that asked for the route.
+  useSyncExternalStore(entry.subscribe, entry.getVersion);
+  const visible = use(RouteVisibleContext);
+  return useMemo(
+    () => ({ context: entry.context, redraw: entry.redraw, visible }),
+    [entry, visible],
+  );
+}
+
+function useSlotHandler(
+  slot: 'backHandlers' | 'overlayClosers',
+  handler: (() => void) | undefined,
+): void {
+  const entry = useRouteEntry('A back handler');
+  useEffect(() => (handler ? entry[slot].register(handler) : undefined), [slot, entry, handler]);
+}
+
+/** The page's answer to the back action; with none registered the page pops. */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  useSlotHandler('backHandlers', handler);
+}
+
+/** For something open over the page (the drawer): the back action closes it before anything else. */
+export function useOverlayBackHandler(handler: (() => void) | undefined): void {
+  useSlotHandler('overlayClosers', handler);
+}
+
+let activeStack: RouteStack | undefined;
+
+/**
+ * The one entry of the back action (browser back, the native back button, tests): closes the top
+ * dialog, else runs the top page's handler, else pops the top page. The root page never pops.
+ */
+export function backAction(): void {
+  activeStack?.back();
+}
+
+function listenNativeBackButton(): () => void {
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  // Loaded on demand so the web build's first chunk does not carry the plugin.
+  void import('@capacitor/app')
+    .then(({ App }) => App.addListener('backButton', () => backAction()))
+    .then((handle) => {
+      remove = () => void handle.remove();
+      if (stopped) remove();
+    });
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
+
+function connectBackSources(stack: RouteStack): () => void {
+  activeStack = stack;
+  const stop = Capacitor.isNativePlatform()
+    ? listenNativeBackButton()
+    : listenBrowserBack(backAction);
+  return () => {
+    stop();
+    if (activeStack === stack) activeStack = undefined;
+  };
+}
+
+/** Mounts the route stack, its dialogs, the snack-bar host and the back-action sources. */
+export function Navigator({ root }: { root: PageRoute }): ReactElement {
+  const [stack] = useState(() => new RouteStack(root));
+  const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
+  useEffect(() => connectBackSources(stack), [stack]);
+  return (
+    <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+      {entries.map((entry) => (
+        <RouteView
+          key={entry.id}
+          stack={stack}
+          entry={entry}
+          visible={entry.state === 'active' && !stack.isCovered(entry)}
+        />
+      ))}
+      <SnackBarHost stack={stack} />
+    </Box>
+  );
+}
+
+function RouteFallback(): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+interface RouteViewProps {
+  stack: RouteStack;
+  entry: RouteEntry;
+  visible: boolean;
+}
+
+const RouteView = memo(function RouteView({ stack, entry, visible }: RouteViewProps) {
+  const content = <Suspense fallback={<RouteFallback />}>{entry.content}</Suspense>;
+  return (
+    <RouteEntryContext value={entry}>
+      <RouteVisibleContext value={visible}>
+        {entry.kind === 'page' ? (
+          // Covered pages stay mounted, so their state survives, but out of sight and reach.
+          <div hidden={!visible} inert={!visible} style={{ height: '100%' }}>
+            {content}
+          </div>
+        ) : (
+          <Dialog
+            // Kept mounted while a page covers it; dropped once its closing transition ends.
+            open={visible}
+            keepMounted
+            onClose={() => {
+              if (entry.barrierDismissible) entry.context.pop();
+            }}
+            onTransitionExited={() => stack.dropLeaving(entry)}
+          >
+            {content}
+          </Dialog>
+        )}
+      </RouteVisibleContext>
+    </RouteEntryContext>
+  );
+});
+
+function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
+  const snack = useSyncExternalStore(stack.subscribe, stack.getSnackBar);
+  if (!snack) return null;
+  const { id, message } = snack;
+  const { action } = message;
+  return (
+    <Snackbar
+      key={id}
+      open={snack.open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={message.durationMs ?? DEFAULT_SNACK_BAR_MS}
+      onClose={(_event, reason) => {
+        // Like a native snack-bar, a tap elsewhere does not close it.
+        if (reason !== 'clickaway') stack.hideSnackBar(id);
+      }}
+      slotProps={{ transition: { onExited: () => stack.dropSnackBar(id) } }}
+    >
+      <SnackbarContent
+        role="status"
+        aria-live="polite"
+        message={message.content}
+        sx={message.backgroundColor ? { backgroundColor: message.backgroundColor } : undefined}
+        action={
+          action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                stack.hideSnackBar(id);
+                action.onPressed();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

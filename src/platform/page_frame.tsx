@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import {
+  createContext,
+  use,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import { useOverlayBackHandler, useRoute } from './navigator';
+
+export interface PageFrameControls {
+  openDrawer: () => void;
+  closeDrawer: () => void;
+}
+
+// Outside a frame there is no drawer to open or close.
+const PageFrameContext = createContext<PageFrameControls>({
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+});
+
+/** For the app bar's menu button and the drawer's entries. */
+export function usePageFrame(): PageFrameControls {
+  return use(PageFrameContext);
+}
+
+export interface PageFrameProps {
+  appBar?: ReactNode;
+  drawer?: ReactNode;
+  body: ReactNode;
+  floatingButton?: ReactNode;
+  backgroundColor?: string;
+}
+
+/** A hidden element forgets its scroll offset; the body keeps it for when its page shows again. */
+function ScrollingBody({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    if (visible && ref.current) ref.current.scrollTop = offset.current;
+  }, [visible]);
+  return (
+    <Box
+      ref={ref}
+      onScroll={(event: UIEvent<HTMLDivElement>) => {
+        if (visible) offset.current = event.currentTarget.scrollTop;
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A page's frame: app bar on top, the body scrolling below, a left drawer, a floating button.
+ * The body is no landmark of its own: the page marks its main content.
+ */
+export function PageFrame({
+  appBar,
+  drawer,
+  body,
+  floatingButton,
+  backgroundColor,
+}: PageFrameProps): ReactElement {
+  const { visible } = useRoute();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controls = useMemo<PageFrameControls>(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
+  useOverlayBackHandler(drawerOpen ? controls.closeDrawer : undefined);
+  return (
+    <PageFrameContext value={controls}>
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          backgroundColor,
+        }}
+      >
+        {appBar}
+        <ScrollingBody visible={visible}>{body}</ScrollingBody>
+        {floatingButton !== undefined && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floatingButton}</Box>
+        )}
+        {drawer !== undefined && (
+          // Out of the way while another page covers this one, back again on return.
+          <Drawer anchor="left" open={drawerOpen && visible} onClose={controls.closeDrawer}>
+            {drawer}
+          </Drawer>
+        )}
+      </Box>
+    </PageFrameContext>
+  );
+}

@@ -1,0 +1,26 @@
+import { blue } from '@mui/material/colors';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, pageRoute } from '../platform/navigator';
+import { Values } from '../settings/values';
+
+export interface RenderAppOptions {
+  theme?: Theme;
+}
+
+const defaultTheme = createTheme({ palette: { primary: blue } });
+
+/** Mounts `rootPage` as the root of a fresh navigator inside the app's providers. */
+export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): RenderResult {
+  // A page of an earlier test must not be drawn on, nor its timer fire into this one.
+  Values.timerAddToCartMassage?.cancel();
+  Values.timerAddToCartMassage = undefined;
+  Values.context = undefined;
+  Values.setStateFunc = undefined;
+  return render(
+    <ThemeProvider theme={options.theme ?? defaultTheme}>
+      <Navigator root={pageRoute(rootPage, { setsStateFunc: true })} />
+    </ThemeProvider>,
+  );
+}
