@@ -39,9 +39,10 @@ async function draw(svg: string, file: string): Promise<void> {
   const target = path.join(root, file);
   await mkdir(path.dirname(target), { recursive: true });
   const image = sharp(Buffer.from(svg));
-  await (file.endsWith('.png')
-    ? image.png({ compressionLevel: 9, palette: true })
-    : image.jpeg({ quality: 78, mozjpeg: true })
+  await (
+    file.endsWith('.png')
+      ? image.png({ compressionLevel: 9, palette: true })
+      : image.jpeg({ quality: 78, mozjpeg: true })
   ).toFile(target);
   console.log('wrote', path.relative(process.cwd(), target));
 }

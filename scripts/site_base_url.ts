@@ -15,7 +15,8 @@ export function checkSiteBaseUrl(value: string): string {
     throw new Error(`SITE_BASE_URL is not a web address: "${value}"`);
   }
   if (!value.endsWith('/')) throw new Error(`SITE_BASE_URL must end in "/": "${value}"`);
-  if (url.search || url.hash) throw new Error(`SITE_BASE_URL must not carry a query or fragment: "${value}"`);
+  if (url.search || url.hash)
+    throw new Error(`SITE_BASE_URL must not carry a query or fragment: "${value}"`);
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   if (!secure && !loopback) {
