@@ -20,7 +20,7 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
 
   await page.goBack();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Exit?')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Exit?' })).toBeVisible();
   await expect(dialog.getByText('Do you want to exit?')).toBeVisible();
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
@@ -28,5 +28,5 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
 
   // The guard entry is armed again: a second back asks again.
   await page.goBack();
-  await expect(page.getByRole('dialog').getByText('Exit?')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Exit?' })).toBeVisible();
 });
