@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url';
+import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
 
 const siteBaseUrl = checkSiteBaseUrl(process.env.SITE_BASE_URL ?? DEMO_SITE_BASE_URL);
 
