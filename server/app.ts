@@ -1,0 +1,101 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { openDatabase } from './db/database';
+import { HttpError, sendText } from './routes/http';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerBootstrapRoutes } from './routes/bootstrap';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerClientRoutes } from './routes/client';
+import { registerOrderRoutes } from './routes/orders';
+import { registerOutboxRoutes } from './routes/outbox';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerReferralRoutes } from './routes/referrals';
+import { ensureDemoShop } from './seed/demo_shop';
+import { createServices } from './services';
+
+export interface AppOptions {
+  /** The SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Where the shop's pictures are generated and served from. */
+  picturesDir: string;
+  /** The built client to serve at "/"; left out, no client is served. */
+  clientDir?: string;
+  /** Opens GET /dev/outbox, where the verification codes can be read. */
+  demoMode?: boolean;
+  /** Generate the pictures when they are missing (default true); tests may skip it. */
+  generatePictures?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+const CLIENT_ERROR_TEXT: Record<number, string> = {
+  413: 'The request is too large.',
+  415: 'Send the fields as a form (application/x-www-form-urlencoded).',
+};
+
+/** Never logged in clear, should a body or form ever reach a log line. */
+export const REDACTED_PATHS = [
+  'password',
+  'input_verific_code',
+  '*.password',
+  '*.input_verific_code',
+];
+
+/** The demo shop server, on a database that is created and seeded when empty. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  try {
+    await ensureDemoShop(db, {
+      picturesDir: options.picturesDir,
+      generatePictures: options.generatePictures ?? true,
+      now: now(),
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const services = createServices(db, now);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  // Forms only: the shop API takes nothing else.
+  app.removeAllContentTypeParsers();
+  await app.register(fastifyFormbody);
+  await app.register(fastifyCors, { origin: '*', methods: ['GET', 'POST'] });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return sendText(reply.code(error.statusCode), error.message);
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error
+        ? Number(error.statusCode)
+        : 500;
+    if (status >= 400 && status < 500) {
+      return sendText(
+        reply.code(status),
+        CLIENT_ERROR_TEXT[status] ?? 'The request could not be read.',
+      );
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendText(reply.code(500), 'Something went wrong on our side. Please try again.');
+  });
+  app.setNotFoundHandler((_request, reply) => sendText(reply.code(404), 'Not found.'));
+
+  registerBootstrapRoutes(app, services);
+  registerCatalogueRoutes(app, services);
+  registerAccountRoutes(app, services);
+  registerReferralRoutes(app, services);
+  registerOrderRoutes(app, services);
+  if (options.demoMode) registerOutboxRoutes(app, services.outbox);
+  await registerPictureRoutes(app, options.picturesDir);
+  if (options.clientDir !== undefined) await registerClientRoutes(app, options.clientDir);
+  return app;
+}

@@ -1,0 +1,204 @@
+import { discountedPaisa } from '../money';
+import { newOrderNumber } from '../secrets';
+import type { Db } from './database';
+
+export interface OrderHeader {
+  customerId: number;
+  deliveryName: string;
+  deliveryAddress: string;
+  email: string;
+  mobile: string;
+  paymentOption: string;
+  bkashTransactionId: string;
+  deliveryDate: string;
+  deliverySlot: string;
+  paymentStatus: string;
+  deliveryChargePaisa: number;
+}
+
+export interface OrderedLine {
+  stockId: number;
+  qty: number;
+}
+
+export interface PricedLine extends OrderedLine {
+  productName: string;
+  pricePaisa: number;
+}
+
+export interface OrderRow {
+  order_no: number;
+  delivery_name: string;
+  email: string;
+  mobile: string;
+  delivery_date: string;
+  delivery_slot: string;
+  placed_at: number;
+  items_paisa: number;
+  delivery_charge_paisa: number;
+  payment_status: string;
+}
+
+export interface LineRow {
+  stock_id: number;
+  product_name: string;
+  qty: number;
+  price_paisa: number;
+}
+
+export interface StoredOrder {
+  orderNo: number;
+  itemsPaisa: number;
+}
+
+export type PlaceResult =
+  | ({ placed: true } & StoredOrder)
+  | { placed: false; reason: 'unknown product' | 'short of stock'; stockId: number };
+
+type Refused = Extract<PlaceResult, { placed: false }>;
+
+/** Thrown inside the transaction so that SQLite rolls back every line taken before. */
+class Refusal extends Error {
+  constructor(readonly result: Refused) {
+    super(result.reason);
+  }
+}
+
+const ORDER_COLUMNS = `order_no, delivery_name, email, mobile, delivery_date, delivery_slot,
+  placed_at, items_paisa, delivery_charge_paisa, payment_status`;
+
+function prepare(db: Db) {
+  return {
+    product: db.prepare<[number], { description: string; price_paisa: number; discount: number }>(
+      'SELECT description, price_paisa, discount FROM product WHERE stock_id = ?',
+    ),
+    takeStock: db.prepare<{ stockId: number; qty: number; allowNegative: number }>(
+      `UPDATE product SET total_stock = total_stock - @qty
+       WHERE stock_id = @stockId AND (@allowNegative = 1 OR total_stock >= @qty)`,
+    ),
+    orderNoTaken: db.prepare<[number], { order_no: number }>(
+      'SELECT order_no FROM customer_order WHERE order_no = ?',
+    ),
+    insertOrder: db.prepare<OrderHeader & StoredOrder & { placedAt: number }>(
+      `INSERT INTO customer_order (order_no, customer_id, delivery_name, delivery_address, email,
+         mobile, payment_option, bkash_transaction_id, delivery_date, delivery_slot, placed_at,
+         items_paisa, delivery_charge_paisa, payment_status)
+       VALUES (@orderNo, @customerId, @deliveryName, @deliveryAddress, @email, @mobile,
+         @paymentOption, @bkashTransactionId, @deliveryDate, @deliverySlot, @placedAt,
+         @itemsPaisa, @deliveryChargePaisa, @paymentStatus)`,
+    ),
+    insertLine: db.prepare<[number, number, number, string, number, number]>(
+      `INSERT INTO order_line (order_no, line_no, stock_id, product_name, qty, price_paisa)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    ordersOf: db.prepare<[number], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} FROM customer_order WHERE customer_id = ?
+       ORDER BY placed_at DESC, order_no`,
+    ),
+    orderOf: db.prepare<[number, number], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} FROM customer_order WHERE customer_id = ? AND order_no = ?`,
+    ),
+    lines: db.prepare<[number], LineRow>(
+      `SELECT stock_id, product_name, qty, price_paisa FROM order_line WHERE order_no = ?
+       ORDER BY line_no`,
+    ),
+  };
+}
+
+export class OrderRepository {
+  private readonly statements: ReturnType<typeof prepare>;
+  private readonly placeAtomically: (
+    header: OrderHeader,
+    lines: readonly OrderedLine[],
+    placedAt: number,
+    allowNegativeStock: boolean,
+  ) => StoredOrder;
+  private readonly recordAtomically: (
+    header: OrderHeader,
+    lines: readonly PricedLine[],
+    placedAt: number,
+  ) => StoredOrder;
+
+  constructor(db: Db) {
+    this.statements = prepare(db);
+    this.recordAtomically = db.transaction(
+      (header: OrderHeader, lines: readonly PricedLine[], placedAt: number) => {
+        let orderNo = newOrderNumber();
+        while (this.statements.orderNoTaken.get(orderNo)) orderNo = newOrderNumber();
+        const itemsPaisa = lines.reduce((sum, line) => sum + line.pricePaisa * line.qty, 0);
+        this.statements.insertOrder.run({ ...header, orderNo, itemsPaisa, placedAt });
+        lines.forEach((line, index) => {
+          this.statements.insertLine.run(
+            orderNo,
+            index + 1,
+            line.stockId,
+            line.productName,
+            line.qty,
+            line.pricePaisa,
+          );
+        });
+        return { orderNo, itemsPaisa };
+      },
+    );
+    this.placeAtomically = db.transaction(
+      (
+        header: OrderHeader,
+        lines: readonly OrderedLine[],
+        placedAt: number,
+        allowNegativeStock: boolean,
+      ) => {
+        const priced = lines.map(({ stockId, qty }): PricedLine => {
+          const product = this.statements.product.get(stockId);
+          if (!product) throw new Refusal({ placed: false, reason: 'unknown product', stockId });
+          const taken = this.statements.takeStock.run({
+            stockId,
+            qty,
+            allowNegative: allowNegativeStock ? 1 : 0,
+          });
+          if (taken.changes === 0) {
+            throw new Refusal({ placed: false, reason: 'short of stock', stockId });
+          }
+          const pricePaisa = discountedPaisa(product.price_paisa, product.discount);
+          return { stockId, qty, productName: product.description, pricePaisa };
+        });
+        return this.recordAtomically(header, priced, placedAt);
+      },
+    );
+  }
+
+  /**
+   * Prices the lines at today's selling prices, takes them from stock and stores the order:
+   * all of it or, when one line fails, nothing.
+   */
+  place(
+    header: OrderHeader,
+    lines: readonly OrderedLine[],
+    placedAt: number,
+    allowNegativeStock: boolean,
+  ): PlaceResult {
+    try {
+      return { placed: true, ...this.placeAtomically(header, lines, placedAt, allowNegativeStock) };
+    } catch (error) {
+      if (error instanceof Refusal) return error.result;
+      throw error;
+    }
+  }
+
+  /** Stores an order priced beforehand, leaving stock alone: the shop's past orders. */
+  record(header: OrderHeader, lines: readonly PricedLine[], placedAt: number): StoredOrder {
+    return this.recordAtomically(header, lines, placedAt);
+  }
+
+  /** The customer's orders, newest first. */
+  ordersOf(customerId: number): OrderRow[] {
+    return this.statements.ordersOf.all(customerId);
+  }
+
+  orderOf(customerId: number, orderNo: number): OrderRow | undefined {
+    return this.statements.orderOf.get(customerId, orderNo);
+  }
+
+  lines(orderNo: number): LineRow[] {
+    return this.statements.lines.all(orderNo);
+  }
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import type { Authenticator } from '../auth';
+import type { CustomerRow } from '../db/customers';
+import { REFERRAL_STEPS, type ReferredRow } from '../db/referrals';
+import { formatPaisa } from '../money';
+import type { Services } from '../services';
+import { HttpError, apiRoute, badRequest, parseCount, parseId, readForm } from './http';
+
+const REFERRALS_PAGE_SIZE = 20;
+
+const REFUSAL = {
+  refused: new HttpError(403, 'Incorrect user ID or password.'),
+  locked: new HttpError(429, 'Too many failed attempts. Please wait 15 minutes and try again.'),
+  unverified: new HttpError(403, 'Please verify your account first.'),
+} as const;
+
+async function caller(auth: Authenticator, userId: string, password: string): Promise<CustomerRow> {
+  const result = await auth.authenticate(userId, password);
+  if (!result.ok) throw REFUSAL[result.reason];
+  return result.customer;
+}
+
+/**
+ * The shop's database sends shopping amounts as texts or as JSON numbers, and the client takes
+ * both; the demo answers customers with even ids in texts and the others in numbers.
+ */
+function shoppingAmount(row: ReferredRow): string | number | null {
+  if (row.shopping_paisa === null) return null;
+  return row.id % 2 === 0 ? formatPaisa(row.shopping_paisa) : row.shopping_paisa / 100;
+}
+
+function referredUser(row: ReferredRow) {
+  return {
+    user_id: String(row.id),
+    title: row.title,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    referral_id: String(row.referrer_id),
+    total_shopping_amount: shoppingAmount(row),
+  };
+}
+
+function parseStep(text: string): number {
+  const step = Number(text);
+  if (!/^\d$/.test(text) || step < 1 || step > REFERRAL_STEPS) {
+    throw badRequest(`Form field "referral_step" must be 1, 2 or 3.`);
+  }
+  return step;
+}
+
+export function registerReferralRoutes(app: FastifyInstance, { auth, referrals }: Services): void {
+  apiRoute(app, 'referral_users/', async (request) => {
+    const form = readForm(request.body, {
+      user_id: 254,
+      password: 200,
+      referral_step: 2,
+      start_index: 10,
+      selected_user_id: 20,
+    });
+    const customer = await caller(auth, form.user_id, form.password);
+    const page = {
+      offset: parseCount(form.start_index, 'start_index'),
+      limit: REFERRALS_PAGE_SIZE,
+    };
+    if (form.selected_user_id === '') {
+      return referrals.step(customer.id, parseStep(form.referral_step), page).map(referredUser);
+    }
+    // Following a referral down stays inside the caller's three steps.
+    const selected = parseId(form.selected_user_id, 'selected_user_id');
+    const depth = referrals.depthOf(customer.id, selected);
+    if (depth === undefined || depth >= REFERRAL_STEPS) {
+      throw new HttpError(403, 'This customer is not in the first two steps of your referrals.');
+    }
+    return referrals.referredBy(selected, page).map(referredUser);
+  });
+
+  apiRoute(app, 'total_commission/', async (request) => {
+    const form = readForm(request.body, { user_id: 254, password: 200 });
+    const customer = await caller(auth, form.user_id, form.password);
+    const { own, steps } = referrals.shopping(customer.id);
+    return {
+      user_shopp_amount: formatPaisa(own),
+      direct_ref_shopp_amount: formatPaisa(steps[0]),
+      second_ref_shopp_amount: formatPaisa(steps[1]),
+      third_ref_shopp_amount: formatPaisa(steps[2]),
+    };
+  });
+}

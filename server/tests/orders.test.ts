@@ -1,0 +1,277 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEMO,
+  UNVERIFIED,
+  allProducts,
+  asRecord,
+  asRecords,
+  json,
+  manualClock,
+  post,
+  startShop,
+  text,
+} from './helpers';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await startShop({ now: manualClock(Date.parse('2026-12-19T08:05:00Z')).now });
+});
+afterEach(() => app.close());
+
+function orderForm(fields: Partial<Record<string, string>> = {}): Record<string, string> {
+  return {
+    user_id: DEMO.mobile,
+    delivery_name: 'Mr. Karim Ahmed',
+    delivery_address: 'House 12, Road 5, Dhanmondi',
+    email: DEMO.email,
+    mobile_number: DEMO.mobile,
+    payment_option: 'Cash On Delivery',
+    bkash_transaction_id: '',
+    delivery_date: '2026-12-20',
+    delivery_time: '08.00 am -- 09.00 am',
+    products_stock_id: '1001,1003',
+    products_qty: '2,1',
+    total_item: '2',
+    payable_amount: '600.0',
+    ...fields,
+  };
+}
+
+async function stockOf(stockId: string): Promise<number> {
+  const answer = asRecord(json(await post(app, 'product_details/', { stock_id: stockId })));
+  return Number(asRecord(answer.product_details).total_stock);
+}
+
+async function ordersOf(userId: string, orderNo = '') {
+  return asRecords(
+    json(await post(app, 'user_order_info/', { user_id: userId, order_no: orderNo })),
+  );
+}
+
+async function linesOf(orderNo: string) {
+  return asRecords(json(await post(app, 'order_product_info/', { order_no: orderNo })));
+}
+
+/** A product with stock, and how much. */
+async function productInStock(minimum: number) {
+  const product = (await allProducts(app)).find((p) => Number(p.total_stock) >= minimum);
+  if (!product) throw new Error(`no product with ${minimum} in stock`);
+  return { stockId: String(product.stock_id), stock: Number(product.total_stock), product };
+}
+
+describe('POST /api/confirm_order/', () => {
+  it('places the order, lowers the stock and answers the order number as text', async () => {
+    const before = [await stockOf('1001'), await stockOf('1003')];
+    const response = await post(app, 'confirm_order/', orderForm());
+    expect(response.statusCode).toBe(200);
+    const orderNo = text(response);
+    expect(orderNo).toMatch(/^[1-9]\d{9}$/);
+    expect([await stockOf('1001'), await stockOf('1003')]).toEqual([
+      before[0]! - 2,
+      before[1]! - 1,
+    ]);
+
+    expect(await ordersOf(DEMO.id, orderNo)).toEqual([
+      {
+        order_no: orderNo,
+        user_name: 'Mr. Karim Ahmed',
+        email: DEMO.email,
+        mobile_number: DEMO.mobile,
+        order_time: '2026-12-19 14:05:00',
+        delivery_time: '2026-12-20 08.00 am -- 09.00 am',
+        payment_status: 'Unpaid',
+        delivery_charge: '60.00',
+      },
+    ]);
+    const all = await ordersOf(DEMO.email);
+    expect(all[0]?.order_no).toBe(orderNo);
+    expect(all.length).toBeGreaterThan(1);
+  });
+
+  it('works out the amounts itself, whatever payable amount is sent', async () => {
+    const { product } = await productInStock(3);
+    const orderNo = text(
+      await post(
+        app,
+        'confirm_order/',
+        orderForm({
+          products_stock_id: String(product.stock_id),
+          products_qty: '3',
+          total_item: '1',
+          payable_amount: '1.0',
+        }),
+      ),
+    );
+    expect(await linesOf(orderNo)).toEqual([
+      {
+        stock_id: product.stock_id,
+        product_name: product.description,
+        qty: '3',
+        price: product.ecom_price,
+      },
+    ]);
+  });
+
+  it('accepts an order without payment option or time slot', async () => {
+    const response = await post(
+      app,
+      'confirm_order/',
+      orderForm({ payment_option: '', delivery_time: '' }),
+    );
+    const [order] = await ordersOf(DEMO.id, text(response));
+    expect(order?.delivery_time).toBe('2026-12-20 ');
+  });
+
+  it.each([
+    ['an unknown customer', { user_id: '01799999999' }, 404],
+    ['an unverified customer', { user_id: UNVERIFIED.id }, 403],
+    ['an unknown stock id', { products_stock_id: '1001,999999' }, 400],
+    ['a stock id that is not a number', { products_stock_id: '1001,abc' }, 400],
+    ['a quantity of 0', { products_qty: '2,0' }, 400],
+    ['a negative quantity', { products_qty: '2,-1' }, 400],
+    ['a fractional quantity', { products_qty: '2,1.5' }, 400],
+    ['lists of different length', { products_qty: '2' }, 400],
+    ['a total item that does not match', { total_item: '3' }, 400],
+    ['no products', { products_stock_id: '', products_qty: '', total_item: '0' }, 400],
+    ['a blank recipient name', { delivery_name: '  ' }, 400],
+    ['a blank delivery address', { delivery_address: '' }, 400],
+    ['a blank recipient mobile number', { mobile_number: '' }, 400],
+    ['an unknown payment option', { payment_option: 'Credit card' }, 400],
+    ['an unknown time slot', { delivery_time: 'tonight' }, 400],
+    ['a date that does not exist', { delivery_date: '2026-02-30' }, 400],
+    ['a quantity beyond 9999', { products_qty: '2,10000' }, 400],
+  ])('refuses %s and writes nothing', async (_case, fields, status) => {
+    const before = { orders: (await ordersOf(DEMO.id)).length, stock: await stockOf('1001') };
+    const response = await post(app, 'confirm_order/', orderForm(fields));
+    expect(response.statusCode).toBe(status);
+    expect(text(response).length).toBeLessThan(120);
+    expect({ orders: (await ordersOf(DEMO.id)).length, stock: await stockOf('1001') }).toEqual(
+      before,
+    );
+  });
+
+  it('takes nothing when a later line runs short of stock', async () => {
+    const plenty = await productInStock(2);
+    const short = (await allProducts(app)).find((p) => p.total_stock === '0');
+    const response = await post(
+      app,
+      'confirm_order/',
+      orderForm({
+        products_stock_id: `${plenty.stockId},${String(short?.stock_id)}`,
+        products_qty: '1,1',
+      }),
+    );
+    expect(response.statusCode).toBe(409);
+    expect(text(response)).toContain(String(short?.description));
+    expect(await stockOf(plenty.stockId)).toBe(plenty.stock);
+  });
+
+  it('counts a stock id given twice against the stock once', async () => {
+    const { stockId, stock } = await productInStock(2);
+    const response = await post(
+      app,
+      'confirm_order/',
+      orderForm({ products_stock_id: `${stockId},${stockId}`, products_qty: `${stock},1` }),
+    );
+    expect(response.statusCode).toBe(409);
+    expect(await stockOf(stockId)).toBe(stock);
+  });
+
+  it('never oversells under many simultaneous orders and keeps every accepted one', async () => {
+    const { stockId, stock } = await productInStock(8);
+    const left = 5;
+    await post(
+      app,
+      'confirm_order/',
+      orderForm({
+        products_stock_id: stockId,
+        products_qty: String(stock - left),
+        total_item: '1',
+      }),
+    );
+    const ordersBefore = (await ordersOf(DEMO.id)).length;
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        post(
+          app,
+          'confirm_order/',
+          orderForm({ products_stock_id: stockId, products_qty: '1', total_item: '1' }),
+        ),
+      ),
+    );
+    const accepted = answers
+      .filter((answer) => answer.statusCode === 200)
+      .map((answer) => answer.body);
+    expect(accepted).toHaveLength(left);
+    expect(answers.filter((answer) => answer.statusCode === 409)).toHaveLength(30 - left);
+    expect(await stockOf(stockId)).toBe(0);
+    const stored = (await ordersOf(DEMO.id)).map((order) => order.order_no);
+    expect(stored).toHaveLength(ordersBefore + left);
+    for (const orderNo of accepted) {
+      expect(stored).toContain(orderNo);
+      expect(await linesOf(orderNo)).toHaveLength(1);
+    }
+  });
+});
+
+describe('POST /api/user_order_info/ and order_product_info/', () => {
+  it('answers the orders of the named customer only', async () => {
+    const [demoOrder] = await ordersOf(DEMO.id);
+    const other = '100004';
+    expect(await ordersOf(other, String(demoOrder?.order_no))).toEqual([]);
+    for (const order of await ordersOf(other)) expect(order.order_no).not.toBe(demoOrder?.order_no);
+  });
+
+  it('sends every header value as text', async () => {
+    const orders = await ordersOf(DEMO.id);
+    expect(orders.length).toBeGreaterThanOrEqual(5);
+    for (const order of orders) {
+      expect(Object.keys(order)).toEqual([
+        'order_no',
+        'user_name',
+        'email',
+        'mobile_number',
+        'order_time',
+        'delivery_time',
+        'payment_status',
+        'delivery_charge',
+      ]);
+      for (const value of Object.values(order)) expect(typeof value).toBe('string');
+      expect(order.order_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(String(order.delivery_time).slice(0, 10)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    }
+  });
+
+  it('answers the lines of an order with text values', async () => {
+    const [order] = await ordersOf(DEMO.id);
+    const lines = await linesOf(String(order?.order_no));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(Object.keys(line)).toEqual(['stock_id', 'product_name', 'qty', 'price']);
+      expect(line.qty).toMatch(/^[1-9]\d*$/);
+      expect(line.price).toMatch(/^\d+\.\d{2}$/);
+    }
+  });
+
+  it.each([
+    ['an unknown customer', { user_id: '999999', order_no: '' }, 200],
+    ['a user id of no known form', { user_id: "1'; --", order_no: '' }, 400],
+    ['an order number that is not a number', { user_id: DEMO.id, order_no: '12 OR 1=1' }, 400],
+  ])('answers user_order_info/ for %s', async (_case, fields, status) => {
+    const response = await post(app, 'user_order_info/', fields);
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(json(response)).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown order number', '1234567890', 200],
+    ['an empty order number', '', 400],
+    ['letters', 'abc', 400],
+  ])('answers order_product_info/ for %s', async (_case, orderNo, status) => {
+    const response = await post(app, 'order_product_info/', { order_no: orderNo });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(json(response)).toEqual([]);
+  });
+});
