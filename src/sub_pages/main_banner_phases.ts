@@ -48,8 +48,11 @@ export function nextPhase(phase: Phase): Phase {
   return ((phase % 4) + 1) as Phase;
 }
 
-/** Slides stand still for the first four fifths of a phase, then move in one eased second. */
-export const movementCurve = interval(0.8, 1, Curves.fastOutSlowIn);
+/** One phase, run by one step controller. */
+export const PHASE_MS = 5000;
+/** The part of a phase the slides stand still; they move in the rest, eased. */
+export const MOVEMENT_BEGIN = 0.8;
+export const movementCurve = interval(MOVEMENT_BEGIN, 1, Curves.fastOutSlowIn);
 
 /** Left edge and shrink of `slide` at progress `t` (0..1) of `phase`. */
 export function slideGeometry(
