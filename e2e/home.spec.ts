@@ -15,8 +15,8 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
   await expect(page.getByRole('status')).toHaveText('Please wait ...');
 
   release();
-  await expect(page.getByRole('banner').getByText('Marolipa')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Marolipa' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+  await expect(page.getByText('Please wait ...')).toHaveCount(0);
 
   await page.goBack();
   const dialog = page.getByRole('dialog');
@@ -24,7 +24,7 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
   await expect(dialog.getByText('Do you want to exit?')).toBeVisible();
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('banner').getByText('Marolipa')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
 
   // The guard entry is armed again: a second back asks again.
   await page.goBack();

@@ -14,7 +14,8 @@ import { HomePage } from './home';
 vi.mock('../platform/close_app', () => ({ closeApp: vi.fn() }));
 
 const splashText = () => screen.getByRole('status');
-const shopFront = () => screen.findByRole('heading', { name: 'Marolipa' });
+const searchField = () => screen.queryByRole('textbox', { name: 'Search products' });
+const shopFront = () => screen.findByRole('textbox', { name: 'Search products' });
 
 beforeEach(() => {
   resetValues();
@@ -42,7 +43,7 @@ describe('HomePage', () => {
     await DatabaseUtl.readSiteInfo();
     const fetch = stubFetch({ body: bootstrapText });
     renderApp(<HomePage />);
-    expect(screen.getByRole('heading', { name: 'Marolipa' })).toBeInTheDocument();
+    expect(searchField()).toBeInTheDocument();
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -65,7 +66,7 @@ describe('HomePage', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(splashText().textContent).toBe(' Please wait ...');
-    expect(screen.queryByRole('heading', { name: 'Marolipa' })).toBeNull();
+    expect(searchField()).toBeNull();
   });
 
   it('says so on the splash when the device is offline', async () => {
@@ -92,7 +93,7 @@ describe('HomePage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(closeApp).not.toHaveBeenCalled();
-    expect(screen.getByRole('heading', { name: 'Marolipa' })).toBeInTheDocument();
+    expect(searchField()).toBeInTheDocument();
 
     act(() => backAction());
     dialog = await screen.findByRole('dialog');

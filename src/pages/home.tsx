@@ -7,20 +7,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import {
-  BannerPlaceholder,
-  FooterPlaceholder,
-  MainAppBarPlaceholder,
-  MainDrawerPlaceholder,
-  MenuPlaceholder,
-  ShowcasesPlaceholder,
-} from '../elements/shop_front_placeholders';
+import { HomeProductShowcases } from '../elements/home_product_showcases';
+import { MainAppBar } from '../elements/main_app_bar';
+import { MainDrawer } from '../elements/main_drawer';
+import { MainFooter } from '../elements/main_footer';
+import { MenuCardScroll } from '../elements/menu_card_scroll';
+import { TextEditingController } from '../elements/text_editing_controller';
 import { closeApp } from '../platform/close_app';
 import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection } from '../platform/connectivity';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './drawing';
 
@@ -121,14 +120,14 @@ export function HomePage(): ReactElement {
     }
     return (
       <PageFrame
-        appBar={<MainAppBarPlaceholder />}
-        drawer={<MainDrawerPlaceholder />}
+        appBar={new MainAppBar(undefined, new TextEditingController()).getWidget()}
+        drawer={new MainDrawer().getWidget()}
         body={
           <Box component="main">
-            <BannerPlaceholder />
-            <MenuPlaceholder />
-            <ShowcasesPlaceholder />
-            <FooterPlaceholder />
+            {new MainBanner().getWidget()}
+            {new MenuCardScroll().getWidget()}
+            {new HomeProductShowcases().getWidget()}
+            {new MainFooter().getWidget()}
           </Box>
         }
         backgroundColor="#ffffff"

@@ -1,0 +1,52 @@
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { grey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import type { NavContext } from '../platform/navigator';
+import { OneShotTimer } from '../platform/timer';
+import { Values } from '../settings/values';
+import { ACCENT_ORANGE } from './colors';
+
+const SHOWN_MS = 400;
+
+/**
+ * Confirms a product just put in the cart: a modal dialog on `Values.context` that closes itself
+ * after 400 ms (the timer kept in `Values.timerAddToCartMassage`) or on "Close".
+ */
+export function showAddToCartConfirmation(picture: ReactNode): void {
+  let dialog: NavContext | undefined;
+  // A closed dialog's pop does nothing, so a late timer never closes what lies beneath.
+  Values.timerAddToCartMassage = new OneShotTimer(SHOWN_MS, () => dialog?.pop(true));
+  void Values.context?.showDialog(
+    (context) => {
+      dialog = context;
+      return (
+        <>
+          <DialogTitle
+            sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: ACCENT_ORANGE }}
+          >
+            <ShoppingCartIcon sx={{ color: grey[400] }} />
+            Added to shopping cart!
+          </DialogTitle>
+          <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
+            {picture}
+          </DialogContent>
+          <DialogActions>
+            <Button
+              onClick={() => {
+                Values.timerAddToCartMassage?.cancel();
+                context.pop();
+              }}
+            >
+              Close
+            </Button>
+          </DialogActions>
+        </>
+      );
+    },
+    { barrierDismissible: false },
+  );
+}

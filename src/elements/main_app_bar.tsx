@@ -1,0 +1,241 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import MenuIcon from '@mui/icons-material/Menu';
+import PersonIcon from '@mui/icons-material/Person';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { PageRoutes } from '../page_routes';
+import { usePageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { ShoppingCartPopup } from '../sub_pages/shopping_cart_popup';
+import { ACCENT_ORANGE } from './colors';
+import type { TextEditingController } from './text_editing_controller';
+
+/** The bar on top of every page: the page title or the product search, the user menu, the cart. */
+export class MainAppBar {
+  constructor(
+    readonly title: string | undefined,
+    readonly searchController: TextEditingController,
+  ) {}
+
+  getWidget(): ReactElement {
+    return <MainAppBarView title={this.title} searchController={this.searchController} />;
+  }
+}
+
+function MainAppBarView({
+  title,
+  searchController,
+}: {
+  title: string | undefined;
+  searchController: TextEditingController;
+}): ReactElement {
+  const { openDrawer } = usePageFrame();
+  return (
+    <AppBar position="static">
+      <Toolbar disableGutters>
+        <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <IconButton color="inherit" aria-label="Open menu" onClick={openDrawer}>
+            <MenuIcon />
+          </IconButton>
+        </Box>
+        {title === undefined ? (
+          <SearchField controller={searchController} />
+        ) : (
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, pl: '6px' }}>
+            {title}
+          </Typography>
+        )}
+        <UserMenu />
+        <CartButton />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function SearchField({ controller }: { controller: TextEditingController }): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
+  // The typed text lives in the field; each new controller (one per page draw) sets it afresh.
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = controller.text;
+  }, [controller]);
+
+  function search(): void {
+    const searchKeys = (input.current?.value ?? '').trim();
+    if (searchKeys === '') return;
+    Values.context?.push(PageRoutes.products({ searchKeys }));
+  }
+
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, p: '9px' }}>
+      <TextField
+        inputRef={input}
+        fullWidth
+        size="small"
+        placeholder="Search ..."
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search products' },
+          input: {
+            sx: {
+              bgcolor: 'common.white',
+              borderRadius: '10px',
+              '& input::placeholder': { color: grey[600], opacity: 1 },
+            },
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Search" edge="end" onClick={search}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Each item hands its value to the selection handler; "4" (the referrals) is our own addition. */
+function userMenuItems(): { label: string; value: string }[] {
+  return [
+    { label: 'My Account', value: '1' },
+    { label: 'Checkout', value: '2' },
+    { label: 'My Order', value: '3' },
+    { label: 'My Referrals', value: '4' },
+    { label: Values.userObj === undefined ? 'Login/Register' : 'Logout', value: '5' },
+  ];
+}
+
+function UserMenu(): ReactElement {
+  const menuId = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="User menu"
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <PersonIcon sx={{ fontSize: 28 }} />
+      </IconButton>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {/* Built while it opens, so the last label follows the login state of that moment. */}
+        {anchor !== null &&
+          userMenuItems().map(({ label, value }) => (
+            <MenuItem
+              key={value}
+              onClick={() => {
+                setAnchor(null);
+                onUserMenuSelected(value);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+      </Menu>
+    </>
+  );
+}
+
+function onUserMenuSelected(value: string): void {
+  const context = Values.context;
+  if (Values.userObj === undefined) {
+    Values.isLoginProcess = true;
+    context?.push(PageRoutes.login());
+    return;
+  }
+  switch (value) {
+    case '1':
+      context?.push(PageRoutes.userAccount());
+      break;
+    case '2':
+      context?.push(PageRoutes.orderReview());
+      break;
+    case '3':
+      context?.push(PageRoutes.orderList());
+      break;
+    case '4':
+      context?.push(PageRoutes.referrals());
+      break;
+    case '5':
+      showLogoutDialog();
+      break;
+  }
+}
+
+function showLogoutDialog(): void {
+  void Values.context?.showDialog(
+    (dialog) => (
+      <>
+        <DialogTitle
+          sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: ACCENT_ORANGE }}
+        >
+          <LogoutIcon sx={{ color: grey[400] }} />
+          Logout!
+        </DialogTitle>
+        <DialogContent>Do you want to logout?</DialogContent>
+        <DialogActions>
+          <Button onClick={() => dialog.pop()}>No</Button>
+          <Button
+            onClick={() => {
+              Values.userObj = undefined;
+              // The dialog stays under the new home page, as do the pages beneath it.
+              Values.context?.push(PageRoutes.home());
+            }}
+          >
+            Yes
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function CartButton(): ReactElement {
+  // Lines, not pieces; read at every draw of the page.
+  const count = Values.cartProductsInfo.length;
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={`Shopping cart (${count})`}
+      onClick={() => void Values.context?.showDialog(() => new ShoppingCartPopup().getWidget())}
+      sx={{ mr: '20px', flexShrink: 0 }}
+    >
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <ShoppingCartIcon />
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            left: 18,
+            top: -8,
+            color: ACCENT_ORANGE,
+            fontWeight: 700,
+            fontSize: 13,
+            lineHeight: 1,
+          }}
+        >
+          {count}
+        </Box>
+      </Box>
+    </IconButton>
+  );
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { Fragment, type ReactElement } from 'react';
+import { Values } from '../settings/values';
+import { Functions } from '../utls/functions';
+import { categoryNamesOf } from './category_names';
+import { argb, colorPairAt } from './colors';
+import { MenuCard } from './menu_card';
+
+/** The main group's picture on the shop server, named by the last segment of its icon path. */
+export function groupPictureUrl(icon: string): string {
+  return `${Values.siteBaseUrl}content/assets/images/res/group-min-${Functions.getFileNameFromPath(icon)}`;
+}
+
+/** The home page's strip of menu cards, one per main group. */
+export class MenuCardScroll {
+  getWidget(): ReactElement {
+    return <MenuCardScrollView />;
+  }
+}
+
+function MenuCardScrollView(): ReactElement {
+  const cards = (Values.categoryTreesObj?.mainGroups ?? []).map((group, position) => {
+    const { mainColor, lightColor } = colorPairAt(position);
+    const iconUrl = group.icon === undefined ? undefined : groupPictureUrl(group.icon);
+    return new MenuCard(
+      mainColor,
+      lightColor,
+      iconUrl,
+      group.id,
+      group.title,
+      categoryNamesOf(group),
+    );
+  });
+  return (
+    <Box
+      component="nav"
+      aria-label="Category menu"
+      sx={{ bgcolor: argb(0x19000000), pt: '25px', pb: '30px', display: 'flex', overflowX: 'auto' }}
+    >
+      {/* Gaps as boxes: a scrolling row drops the padding at its end. */}
+      <Box sx={{ flex: '0 0 20px' }} />
+      {cards.map((card, position) => (
+        // Two groups may share an id only in a faulty tree; the position keeps keys unique.
+        <Fragment key={position}>{card.getWidget()}</Fragment>
+      ))}
+      <Box sx={{ flex: '0 0 30px' }} />
+    </Box>
+  );
+}

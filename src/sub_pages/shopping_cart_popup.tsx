@@ -1,0 +1,184 @@
+import AddBoxIcon from '@mui/icons-material/AddBox';
+import CloseIcon from '@mui/icons-material/Close';
+import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import type { ReactElement } from 'react';
+import type { ProductInfo } from '../data_objects/product_info';
+import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
+import { ProductPicture } from '../elements/product_picture';
+import { PageRoutes } from '../page_routes';
+import { useRoute } from '../platform/navigator';
+import { Values } from '../settings/values';
+import { Functions } from '../utls/functions';
+
+const NAME_LIMIT = 33;
+const NAME_KEPT = 30;
+const PICTURE_SIZE = 94;
+
+/** A name longer than 33 characters is cut to its first 30 and "...". */
+export function cartLineName(productName: string): string {
+  // By code points, so a character outside the BMP is never split in half.
+  const characters = Array.from(productName);
+  return characters.length > NAME_LIMIT
+    ? `${characters.slice(0, NAME_KEPT).join('')}...`
+    : productName;
+}
+
+/** The dialog of the cart's lines: quantities, removal, total and the way to checkout. */
+export class ShoppingCartPopup {
+  getWidget(): ReactElement {
+    return <ShoppingCartPopupView />;
+  }
+}
+
+function ShoppingCartPopupView(): ReactElement {
+  // The dialog route's own redraw: the page beneath keeps its content.
+  const { context, redraw } = useRoute();
+  const cart = Values.cartProductsInfo;
+
+  function changeQuantity(line: ProductInfo, change: number): void {
+    Functions.refreshCartProductCount(line.stockId, change);
+    redraw();
+  }
+
+  function remove(line: ProductInfo): void {
+    const index = Values.cartProductsInfo.indexOf(line);
+    if (index >= 0) Values.cartProductsInfo.splice(index, 1);
+    redraw();
+    Values.setStateFunc?.();
+  }
+
+  return (
+    <>
+      <DialogTitle>Shopping Cart</DialogTitle>
+      <DialogContent sx={{ px: '16px' }}>
+        <Table
+          padding="none"
+          // As wide as the dialog allows: its margins and this content's padding aside.
+          sx={{ width: 'min(552px, calc(100vw - 96px))' }}
+        >
+          <TableHead>
+            <TableRow sx={{ height: 40 }}>
+              <TableCell sx={{ color: DARK_GREY, fontWeight: 500 }}>
+                {'YOU HAVE '}
+                <Box component="span" sx={{ color: ACCENT_ORANGE }}>
+                  {cart.length}
+                </Box>
+                {' ITEM(S) IN YOUR CART'}
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {cart.map((line, index) => (
+              <TableRow key={index} sx={{ height: 100 }}>
+                <TableCell>
+                  <CartLineRow
+                    line={line}
+                    onMinus={() => changeQuantity(line, -1)}
+                    onPlus={() => changeQuantity(line, 1)}
+                    onRemove={() => remove(line)}
+                  />
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <Box sx={{ display: 'flex', py: '20px', color: DARK_GREY, fontWeight: 500 }}>
+          <Box sx={{ flex: 1 }}>{'Total : '}</Box>
+          <Box>{Functions.getCartTotalPrice()}</Box>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => context.pop()}>Close</Button>
+        <Button onClick={() => Values.context?.push(PageRoutes.orderReview())}>Checkout</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+interface CartLineRowProps {
+  line: ProductInfo;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+}
+
+function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): ReactElement {
+  const name = cartLineName(line.productName);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {/* Cart lines carry no picture flag: the server is always asked. */}
+      <ProductPicture
+        stockId={line.stockId}
+        imgFound
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
+        alt=""
+      />
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '5px',
+          py: '3px',
+        }}
+      >
+        <Box sx={{ color: DARK_GREY, fontSize: 13, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+          {name}
+        </Box>
+        <Box sx={{ color: ACCENT_ORANGE, fontSize: 14 }}>
+          {Functions.getFormattedPrice(line.price)}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px' }}>
+          <IconButton
+            size="small"
+            aria-label={`Fewer of ${name}`}
+            onClick={onMinus}
+            sx={{ p: '3px', color: MID_GREY }}
+          >
+            <IndeterminateCheckBoxIcon />
+          </IconButton>
+          <Box
+            sx={{
+              width: 60,
+              border: `2px solid ${MID_GREY}`,
+              color: ACCENT_ORANGE,
+              textAlign: 'center',
+              lineHeight: '22px',
+            }}
+          >
+            {line.qty}
+          </Box>
+          <IconButton
+            size="small"
+            aria-label={`More of ${name}`}
+            onClick={onPlus}
+            sx={{ p: '3px', color: MID_GREY }}
+          >
+            <AddBoxIcon />
+          </IconButton>
+        </Box>
+      </Box>
+      <IconButton
+        aria-label={`Remove ${name}`}
+        onClick={onRemove}
+        sx={{ p: '2px', color: MID_GREY }}
+      >
+        <CloseIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Box>
+  );
+}
