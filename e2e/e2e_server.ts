@@ -4,12 +4,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-export const E2E_PORT = 8181;
+/** E2E_PORT lets several runs share a machine. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 function main(): void {
   const root = path.resolve(import.meta.dirname, '..');
-  const dataDir = path.join(root, 'data', 'e2e');
-  const clientDir = path.join(root, 'dist-e2e');
+  const dataDir = path.join(root, 'data', `e2e-${E2E_PORT}`);
+  const clientDir = path.join(root, 'dist-e2e', String(E2E_PORT));
   rmSync(dataDir, { recursive: true, force: true });
 
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
