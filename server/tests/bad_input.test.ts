@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, FORM, post, startShop } from './helpers';
+import { DEMO, FORM, orderForm, post, startShop } from './helpers';
 
 /** Every endpoint with a well-formed form. */
 const ENDPOINTS: Record<string, Record<string, string>> = {
@@ -27,21 +27,7 @@ const ENDPOINTS: Record<string, Record<string, string>> = {
     selected_user_id: '',
   },
   'total_commission/': { user_id: DEMO.id, password: DEMO.password },
-  'confirm_order/': {
-    user_id: DEMO.id,
-    delivery_name: 'Karim',
-    delivery_address: 'Dhanmondi',
-    email: '',
-    mobile_number: DEMO.mobile,
-    payment_option: '',
-    bkash_transaction_id: '',
-    delivery_date: '2026-12-20',
-    delivery_time: '',
-    products_stock_id: '1003',
-    products_qty: '1',
-    total_item: '1',
-    payable_amount: '0.0',
-  },
+  'confirm_order/': orderForm(),
   'user_order_info/': { user_id: DEMO.id, order_no: '' },
   'order_product_info/': { order_no: '1234567890' },
 };

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { MIGRATIONS } from '../db/migrations';
-import { DEMO, asRecords, json, post, startShop, tempDir } from './helpers';
+import { DEMO, asRecords, json, orderForm, post, startShop, tempDir } from './helpers';
 
 let db: Db | undefined;
 afterEach(() => db?.close());
@@ -33,21 +33,7 @@ describe('the database', () => {
   it('keeps its data over a restart and is seeded only once', async () => {
     const dbPath = join(tempDir('db'), 'shop.sqlite');
     const first = await startShop({ dbPath });
-    const order = await post(first, 'confirm_order/', {
-      user_id: DEMO.id,
-      delivery_name: 'Karim',
-      delivery_address: 'Dhanmondi',
-      email: '',
-      mobile_number: DEMO.mobile,
-      payment_option: '',
-      bkash_transaction_id: '',
-      delivery_date: '2026-12-20',
-      delivery_time: '',
-      products_stock_id: '1003',
-      products_qty: '1',
-      total_item: '1',
-      payable_amount: '0.0',
-    });
+    const order = await post(first, 'confirm_order/', orderForm());
     const orders = asRecords(
       json(await post(first, 'user_order_info/', { user_id: DEMO.id, order_no: '' })),
     );

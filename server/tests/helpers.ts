@@ -124,3 +124,23 @@ export async function allProducts(app: FastifyInstance): Promise<Record<string, 
   });
   return asRecords(asRecord(json(response)).products_list);
 }
+
+/** A valid order of the demo customer; `fields` override single form fields. */
+export function orderForm(fields: Partial<Record<string, string>> = {}): Record<string, string> {
+  return {
+    user_id: DEMO.mobile,
+    delivery_name: 'Mr. Karim Ahmed',
+    delivery_address: 'House 12, Road 5, Dhanmondi',
+    email: DEMO.email,
+    mobile_number: DEMO.mobile,
+    payment_option: 'Cash On Delivery',
+    bkash_transaction_id: '',
+    delivery_date: '2026-12-20',
+    delivery_time: '08.00 am -- 09.00 am',
+    products_stock_id: '1001,1003',
+    products_qty: '2,1',
+    total_item: '2',
+    payable_amount: '600.0',
+    ...fields,
+  };
+}

@@ -8,6 +8,7 @@ import {
   asRecords,
   json,
   manualClock,
+  orderForm,
   post,
   startShop,
   text,
@@ -19,25 +20,6 @@ beforeEach(async () => {
   app = await startShop({ now: manualClock(Date.parse('2026-12-19T08:05:00Z')).now });
 });
 afterEach(() => app.close());
-
-function orderForm(fields: Partial<Record<string, string>> = {}): Record<string, string> {
-  return {
-    user_id: DEMO.mobile,
-    delivery_name: 'Mr. Karim Ahmed',
-    delivery_address: 'House 12, Road 5, Dhanmondi',
-    email: DEMO.email,
-    mobile_number: DEMO.mobile,
-    payment_option: 'Cash On Delivery',
-    bkash_transaction_id: '',
-    delivery_date: '2026-12-20',
-    delivery_time: '08.00 am -- 09.00 am',
-    products_stock_id: '1001,1003',
-    products_qty: '2,1',
-    total_item: '2',
-    payable_amount: '600.0',
-    ...fields,
-  };
-}
 
 async function stockOf(stockId: string): Promise<number> {
   const answer = asRecord(json(await post(app, 'product_details/', { stock_id: stockId })));
