@@ -1,15 +1,14 @@
-import { blue } from '@mui/material/colors';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, pageRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { theme } from '../theme';
 
 export interface RenderAppOptions {
   theme?: Theme;
 }
 
-const defaultTheme = createTheme({ palette: { primary: blue } });
 
 /** Mounts `rootPage` as the root of a fresh navigator inside the app's providers. */
 export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): RenderResult {
@@ -19,7 +18,7 @@ export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): 
   Values.context = undefined;
   Values.setStateFunc = undefined;
   return render(
-    <ThemeProvider theme={options.theme ?? defaultTheme}>
+    <ThemeProvider theme={options.theme ?? theme}>
       <Navigator root={pageRoute(rootPage, { setsStateFunc: true })} />
     </ThemeProvider>,
   );
