@@ -10,6 +10,10 @@ const Products = lazy(() => import('./pages/products'));
 const ProductDetails = lazy(() => import('./pages/product_details'));
 const Login = lazy(() => import('./pages/login'));
 const UserAccount = lazy(() => import('./pages/user_account'));
+const SignUp = lazy(() => import('./pages/sign_up'));
+const UserVerification = lazy(() => import('./pages/user_verification'));
+const PasswordRecovery = lazy(() => import('./pages/password_recovery'));
+const DeliveryInformation = lazy(() => import('./pages/delivery_information'));
 const OrderReview = lazy(() => import('./pages/order_review'));
 const OrderList = lazy(() => import('./pages/order_list'));
 const Referrals = lazy(() => import('./pages/referrals'));
@@ -22,6 +26,10 @@ export const PageRoutes = {
     pageRoute(<ProductDetails {...props} />, { setsStateFunc: true }),
   login: (): PageRoute => pageRoute(<Login />),
   userAccount: (): PageRoute => pageRoute(<UserAccount />),
+  signUp: (): PageRoute => pageRoute(<SignUp />),
+  userVerification: (): PageRoute => pageRoute(<UserVerification />),
+  passwordRecovery: (): PageRoute => pageRoute(<PasswordRecovery />),
+  deliveryInformation: (): PageRoute => pageRoute(<DeliveryInformation />),
   orderReview: (): PageRoute => pageRoute(<OrderReview />),
   orderList: (): PageRoute => pageRoute(<OrderList />),
   referrals: (): PageRoute => pageRoute(<Referrals />),

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const NAME = 'Farzana Akter';
+const EMAIL = 'farzana.akter@example.com';
+const MOBILE = '01955123456';
+
+interface OutboxEntry {
+  mobile: string | null;
+  code: string;
+}
+
+const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+async function chooseFromUserMenu(page: Page, label: string) {
+  await page.getByRole('button', { name: 'User menu' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+async function expectAccountOf(page: Page, fullName: string) {
+  await expect(title(page, 'User Account')).toBeVisible();
+  const main = page.getByRole('main');
+  await expect(main.getByRole('definition')).toHaveText([fullName, EMAIL, MOBILE]);
+}
+
+test('a newcomer signs up with the code from the outbox, logs out and logs in again', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+
+  await chooseFromUserMenu(page, 'Login/Register');
+  await expect(title(page, 'Login')).toBeVisible();
+  await page.getByRole('button', { name: 'create a new account' }).click();
+
+  await expect(title(page, 'Sign Up')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select Title' }).click();
+  await page.getByRole('option', { name: 'Ms.' }).click();
+  await page.getByRole('textbox', { name: 'Full Name' }).fill(NAME);
+  await page.getByRole('combobox', { name: 'Select Area' }).click();
+  await page.getByRole('option', { name: 'Gulshan' }).click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill(EMAIL);
+  await page.getByRole('textbox', { name: 'Mobile Number (01XXXXXXXXX)' }).fill(MOBILE);
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  await expect(title(page, 'User Verification')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('status')).toContainText(
+    'A verification code has been sent',
+  );
+  const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
+  const code = outbox.find((entry) => entry.mobile === MOBILE)?.code ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+
+  const codeField = page.getByRole('textbox', { name: 'Verification code' });
+  await codeField.fill('12345');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please input the correct verification code.')).toBeVisible();
+  await codeField.fill(code);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectAccountOf(page, `Ms. ${NAME}`);
+
+  await chooseFromUserMenu(page, 'Logout');
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+
+  await chooseFromUserMenu(page, 'Login/Register');
+  await expect(title(page, 'Login')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Input User ID' }).fill(MOBILE);
+  await page.getByRole('textbox', { name: 'Input Password' }).fill('wrong password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Incorrect user ID or password. Please try again.',
+  );
+  await page.getByRole('textbox', { name: 'Input Password' }).fill(MOBILE);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expectAccountOf(page, `Ms. ${NAME}`);
+});

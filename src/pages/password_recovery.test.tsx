@@ -1,0 +1,58 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoutes } from '../page_routes';
+import { Values } from '../settings/values';
+import { resetValues } from '../test_utils/reset_values';
+import { DatabaseUtl } from '../utls/database_utl';
+import {
+  BOOTSTRAP,
+  fakeShopServer,
+  field,
+  openOverShopPage,
+  shownTitle,
+} from './fixtures/account_pages';
+
+const BLANK = 'ID field cannot be blank';
+const idField = () => field('Input User ID (Phone/Email)');
+const sendButton = () => screen.getByRole('button', { name: 'Send Verification Code' });
+
+beforeEach(async () => {
+  resetValues();
+  fakeShopServer({ '': BOOTSTRAP, 'userAreas/': { body: '[]' } });
+  await DatabaseUtl.readSiteInfo();
+  await openOverShopPage(PageRoutes.passwordRecovery(), 'Password Recovery');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('PasswordRecovery', () => {
+  it.each(['', '   '])('with the ID "%s" says it cannot be blank', async (typed) => {
+    const user = userEvent.setup();
+    if (typed !== '') await user.type(idField(), typed);
+    await user.click(sendButton());
+    expect(screen.getByText(BLANK)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('with an ID removes the message and sends the customer to the shop', async () => {
+    const user = userEvent.setup();
+    await user.click(sendButton());
+    await user.type(idField(), '01711000000');
+    await user.click(sendButton());
+    expect(screen.queryByText(BLANK)).toBeNull();
+    const dialog = await screen.findByRole('dialog', { name: 'Password Recovery' });
+    expect(dialog).toHaveTextContent('To recover your password, please contact the shop.');
+    expect(within(dialog).getByText(Values.siteInfoObj?.mobile ?? '-')).toBeInTheDocument();
+    expect(within(dialog).getByText(Values.siteInfoObj?.email ?? '-')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(idField()).toHaveValue('01711000000');
+  });
+
+  it('"create a new account" opens the sign-up page', async () => {
+    await userEvent.setup().click(screen.getByRole('button', { name: 'create a new account' }));
+    await shownTitle('Sign Up');
+  });
+});

@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { MainAppBar } from '../elements/main_app_bar';
+import { MainDrawer } from '../elements/main_drawer';
+import { TextEditingController } from '../elements/text_editing_controller';
+import { PageRoutes } from '../page_routes';
+import { useBackHandler, useRoute } from '../platform/navigator';
+import { PageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { DatabaseUtl } from '../utls/database_utl';
+import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
+import { drawnOn } from './drawing';
+
+const SENDS_PER_VISIT = 4;
+const WRONG_CODE = 'Please input the correct verification code.';
+const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
+
+/** What stands above the code field: a spinner until a send completed, or the server's word. */
+type StatusArea = { kind: 'progress' } | { kind: 'checking' } | { kind: 'message'; text: string };
+
+/** The seconds still to wait before the next code, or none when one may be sent now. */
+function secondsToWait(now: Date): number | undefined {
+  const sentAt = Values.verificationCodeSendTime;
+  if (sentAt === undefined) return undefined;
+  // A clock set back counts as no time passed, so the wait never grows beyond 60 seconds.
+  const passed = Math.max(0, Math.floor((now.getTime() - sentAt.getTime()) / 1000));
+  return passed <= 60 ? 60 - passed : undefined;
+}
+
+const ignoreBack = (): void => undefined;
+
+/** Confirms a new registration with the code the server sends. */
+export default function UserVerification(): ReactElement {
+  const { context } = useRoute();
+  const [code, setCode] = useState('');
+  const [statusArea, setStatusArea] = useState<StatusArea>({ kind: 'progress' });
+  const [messageArea, setMessageArea] = useState<string>();
+  const sendCount = useRef(0);
+  // What the status area shows when no check is under way.
+  const lastSendStatus = useRef<StatusArea>({ kind: 'progress' });
+  const firstShown = useRef(false);
+
+  const sendVerificCode = useCallback(async (): Promise<void> => {
+    // At least four, not exactly: two sends under way at once both count.
+    if (sendCount.current >= SENDS_PER_VISIT) {
+      Values.verificationCodeSendTime = undefined;
+      Values.userObj = undefined;
+      context.push(PageRoutes.home());
+      return;
+    }
+    const wait = secondsToWait(new Date());
+    if (wait !== undefined) {
+      setMessageArea(`Please try after ${wait} seconds.`);
+      return;
+    }
+    let message;
+    try {
+      message = await DatabaseUtl.sendVerificationCode();
+    } catch {
+      // No answer at all: nothing was sent, and the page keeps what it shows.
+      return;
+    }
+    Values.verificationCodeSendTime = new Date();
+    sendCount.current += 1;
+    lastSendStatus.current = { kind: 'message', text: message ?? '' };
+    setStatusArea(lastSendStatus.current);
+    setMessageArea(undefined);
+  }, [context]);
+
+  useEffect(() => {
+    // Once per page instance, even when effects run twice in development.
+    if (firstShown.current) return;
+    firstShown.current = true;
+    void sendVerificCode();
+  }, [sendVerificCode]);
+
+  useBackHandler(ignoreBack);
+
+  async function submit(): Promise<void> {
+    const typed = code;
+    setStatusArea({ kind: 'checking' });
+    setMessageArea(undefined);
+    let valid: boolean | undefined;
+    try {
+      valid = await DatabaseUtl.isValidVerificationCode(typed);
+    } catch {
+      valid = undefined;
+    }
+    // Past the check the status area shows the server's last word again, not a spinner.
+    setStatusArea(lastSendStatus.current);
+    // No answer at all: no message either.
+    if (valid === undefined) return;
+    if (typed === '' || !valid) {
+      setMessageArea(WRONG_CODE);
+      return;
+    }
+    if (Values.isLoginProcess) {
+      context.push(PageRoutes.userAccount());
+    } else if (Values.cartProductsInfo.length > 0) {
+      context.push(PageRoutes.deliveryInformation());
+    } else {
+      context.showSnackBar({
+        content: <Box sx={{ color: red[500] }}>{EMPTY_CART}</Box>,
+        action: { label: 'Add', onPressed: () => context.push(PageRoutes.home()) },
+      });
+    }
+  }
+
+  drawnOn(context);
+  return (
+    <PageFrame
+      appBar={new MainAppBar('User Verification', new TextEditingController()).getWidget()}
+      drawer={new MainDrawer().getWidget()}
+      body={
+        <AccountColumn padding={35}>
+          <Box
+            role="status"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <StatusAreaView status={statusArea} />
+          </Box>
+          <Gap height={15} />
+          <AccountField
+            hint="Verification code"
+            value={code}
+            onChange={setCode}
+            autoComplete="one-time-code"
+            inputMode="numeric"
+          />
+          {messageArea !== undefined && (
+            <Typography role="alert" sx={{ color: red[500], mt: '10px' }}>
+              {messageArea}
+            </Typography>
+          )}
+          <Gap height={10} />
+          <AccountButton label="Submit" fontSize={17} onClick={() => void submit()} />
+          <Gap height={10} />
+          <TextButtonRow
+            text="If you have not received, then"
+            label="Send Again"
+            onClick={() => void sendVerificCode()}
+          />
+        </AccountColumn>
+      }
+    />
+  );
+}
+
+function StatusAreaView({ status }: { status: StatusArea }): ReactElement {
+  switch (status.kind) {
+    case 'progress':
+      return <CircularProgress aria-label="Sending the verification code" />;
+    case 'checking':
+      return (
+        <>
+          <CircularProgress aria-label="Checking the verification code" />
+          <Typography sx={{ mt: '8px' }}>Please wait...</Typography>
+        </>
+      );
+    case 'message':
+      return <Typography sx={{ textAlign: 'center' }}>{status.text}</Typography>;
+  }
+}
