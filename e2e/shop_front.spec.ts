@@ -44,6 +44,7 @@ test('the shop front shows the demo shop, fills the cart and opens a category', 
   await drawer.getByRole('button', { name: 'Fruits & Vegetables', exact: true }).click();
   await drawer.getByRole('button', { name: 'Fresh Fruits', exact: true }).click();
   await drawer.getByRole('button', { name: 'Seasonal Fruits' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Products' })).toBeVisible();
-  await expect(page.getByText('"mainGroupId":1')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Home > Fruits & Vegetables > Fresh Fruits > Seasonal Fruits',
+  );
 });

@@ -32,6 +32,8 @@ describe('productDetailsObjFromJson', () => {
     ['discount', -1.25, '-1.25'],
     ['total_stock', 5, '5'],
     ['total_stock', null, undefined],
+    ['alt_img4', null, undefined],
+    ['description', undefined, undefined],
   ])('accepts %s given as %j, holding %j', (key, value, expected) => {
     const details = productDetailsObjFromJson({ [key]: value });
     expect(details.toJson()[key]).toBe(expected ?? null);

@@ -74,18 +74,22 @@ describe('MainAppBar forms', () => {
 describe('search', () => {
   it.each([
     { typed: '   ', opens: null },
-    { typed: '  rice  ', opens: '{"searchKeys":"rice"}' },
-    { typed: 'basmati rice', opens: '{"searchKeys":"basmati rice"}' },
+    { typed: '  rice  ', opens: 'rice' },
+    { typed: 'basmati rice', opens: 'basmati rice' },
   ])('with "$typed" opens $opens', async ({ typed, opens }) => {
     const user = userEvent.setup();
+    const products = vi
+      .spyOn(PageRoutes, 'products')
+      .mockImplementation(() => testShopRoute({ name: 'products' }));
     renderApp(<TestShopPage />);
     await user.type(screen.getByRole('textbox', { name: 'Search products' }), typed);
     await user.click(screen.getByRole('button', { name: 'Search' }));
     if (opens === null) {
       expect(shownPage()).toBe('shop');
+      expect(products).not.toHaveBeenCalled();
     } else {
-      expect(await screen.findByText(opens)).toBeInTheDocument();
-      expect(screen.getByRole('heading', { name: 'Products' })).toBeInTheDocument();
+      expect(products).toHaveBeenCalledWith({ searchKeys: opens });
+      expect(shownPage()).toBe('products');
     }
   });
 

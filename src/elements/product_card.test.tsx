@@ -2,6 +2,7 @@ import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
+import { PageRoutes } from '../page_routes';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
@@ -80,9 +81,14 @@ describe('ProductCard', () => {
 
   it('opens the product details for its stock id from the picture', async () => {
     const user = userEvent.setup();
+    const details = vi
+      .spyOn(PageRoutes, 'productDetails')
+      .mockImplementation(() => testShopRoute({ name: 'details' }));
     renderShop([testProduct({ stockId: 'RICE-5' })]);
     await user.click(within(card()).getByRole('button', { name: 'Miniket Rice 5kg' }));
-    expect(await screen.findByText('Stock id RICE-5')).toBeInTheDocument();
+    expect(details).toHaveBeenCalledWith({ stockId: 'RICE-5' });
+    expect(shownPage()).toBe('details');
+    details.mockRestore();
   });
 });
 

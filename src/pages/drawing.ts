@@ -13,3 +13,9 @@ export function homeDrawnOn(context: NavContext): void {
   drawnOn(context);
   Values.screenWidth = window.innerWidth;
 }
+
+/** The product list and details pages also take the redraw elements ask for after a cart change. */
+export function catalogueDrawnOn(context: NavContext, redraw: () => void): void {
+  drawnOn(context);
+  Values.setStateFunc = redraw;
+}

@@ -1,10 +1,446 @@
-import type { ReactElement } from 'react';
-import { StubPage } from './stub_page';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { green, red } from '@mui/material/colors';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { ProductDetailsObj } from '../data_objects/product_details_obj';
+import { ProductInfo } from '../data_objects/product_info';
+import type { ProductInfoObj } from '../data_objects/product_info_obj';
+import { showAddToCartConfirmation } from '../elements/add_to_cart_confirmation';
+import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from '../elements/colors';
+import { MainAppBar } from '../elements/main_app_bar';
+import { MainDrawer } from '../elements/main_drawer';
+import { PRODUCT_PLACEHOLDER, ProductPicture } from '../elements/product_picture';
+import { isInStockByRule } from '../elements/stock_rule';
+import { TextEditingController } from '../elements/text_editing_controller';
+import { PageRoutes } from '../page_routes';
+import { HtmlView } from '../platform/html_view';
+import { useBackHandler, useRoute } from '../platform/navigator';
+import { PageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { DatabaseUtl } from '../utls/database_utl';
+import { Functions } from '../utls/functions';
+import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
+import { catalogueDrawnOn } from './drawing';
 
 export interface ProductDetailsProps {
   stockId: string;
 }
 
-export default function ProductDetails(props: ProductDetailsProps): ReactElement {
-  return <StubPage title="Product Details" details={`Stock id ${props.stockId}`} />;
+/**
+ * What the page's own details request stored, copied at once: a details page opened later
+ * overwrites Values, and this page must go on showing and selling its own product.
+ */
+interface LoadedProduct {
+  product: ProductDetailsObj;
+  relatedProducts: readonly ProductInfoObj[];
+  youMightLikeProducts: readonly ProductInfoObj[];
+}
+
+/** The thumbnail strip: thumbnails with a gap before each later position, pictured or not. */
+type StripItem =
+  { kind: 'gap' } | { kind: 'thumbnail'; number: number; url: string; placeholder: boolean };
+
+type DetailsState =
+  { state: 'loading' } | { state: 'notFound' } | { state: 'loaded'; loaded: LoadedProduct };
+
+const BACKGROUND = argb(0x0200fa73);
+const THUMBNAIL_SIZE = 100;
+
+/** One product: pictures, prices, stock, description and two grids of further products. */
+export default function ProductDetails({ stockId }: ProductDetailsProps): ReactElement {
+  const { context, redraw } = useRoute();
+  const [details, setDetails] = useState<DetailsState>({ state: 'loading' });
+  const [selectedImgUrl, setSelectedImgUrl] = useState<string>();
+  const [thumbnails, setThumbnails] = useState<readonly StripItem[]>([]);
+  const firstShown = useRef(false);
+
+  useEffect(() => {
+    // Once per page instance, even when effects run twice in development.
+    if (firstShown.current) return;
+    firstShown.current = true;
+    void geData();
+
+    async function geData(): Promise<void> {
+      let completed: boolean;
+      try {
+        completed = await DatabaseUtl.readProductDetails(stockId);
+      } catch {
+        // A transport failure leaves the progress indicator.
+        return;
+      }
+      const loaded = completed ? takeLoadedProduct() : undefined;
+      if (loaded === undefined) {
+        setDetails({ state: 'notFound' });
+        return;
+      }
+      const pictures = pictureUrls(loaded.product);
+      setDetails({ state: 'loaded', loaded });
+      setSelectedImgUrl(pictures[0]);
+      setThumbnails(thumbnailStrip(pictures, loaded.product.imgFound));
+    }
+  }, [stockId]);
+
+  // Built again only when a thumbnail is chosen: adding to the cart redraws without it.
+  const detailsContent = useMemo(() => {
+    if (details.state === 'loading') return loadingContent('Loading the product');
+    if (details.state === 'notFound') {
+      return (
+        <Box component="main" sx={{ pt: '40px' }}>
+          {productNotFound()}
+        </Box>
+      );
+    }
+    const { product } = details.loaded;
+    return setPageContent({
+      loaded: details.loaded,
+      selectedImgUrl: selectedImgUrl ?? '',
+      thumbnails,
+      onThumbnailTap: setSelectedImgUrl,
+      onAddToCart: () => {
+        addToCart(product, stockId);
+        Values.setStateFunc?.();
+        redraw();
+      },
+    });
+  }, [details, selectedImgUrl, thumbnails, stockId, redraw]);
+
+  useBackHandler(() => context.push(PageRoutes.home()));
+
+  catalogueDrawnOn(context, redraw);
+  return (
+    <PageFrame
+      appBar={new MainAppBar(undefined, new TextEditingController()).getWidget()}
+      drawer={new MainDrawer().getWidget()}
+      body={detailsContent}
+    />
+  );
+}
+
+function takeLoadedProduct(): LoadedProduct | undefined {
+  const product = Values.productDetailsObj;
+  if (product === undefined) return undefined;
+  return {
+    product,
+    relatedProducts: Values.relatedProducts ?? [],
+    youMightLikeProducts: Values.youMightLikeProducts ?? [],
+  };
+}
+
+/** The main picture, then the three alternatives; none where a path is empty, absent or null. */
+function pictureUrls(product: ProductDetailsObj): (string | undefined)[] {
+  const main = `${Values.siteBaseUrl}erp/company/0/images/${encodeURIComponent(product.stock_id ?? '')}.jpg`;
+  const alternatives = [product.alt_img1, product.alt_img2, product.alt_img4].map((path) =>
+    path === undefined || path === '' ? undefined : Values.siteBaseUrl + path,
+  );
+  return [main, ...alternatives];
+}
+
+function thumbnailStrip(pictures: readonly (string | undefined)[], imgFound: boolean): StripItem[] {
+  const strip: StripItem[] = [];
+  let number = 0;
+  for (const url of pictures) {
+    if (strip.length > 0) strip.push({ kind: 'gap' });
+    if (url === undefined) continue;
+    number += 1;
+    // Only the first thumbnail stands for the main picture, which the server may not have.
+    strip.push({ kind: 'thumbnail', number, url, placeholder: number === 1 && !imgFound });
+  }
+  return strip;
+}
+
+function isInStock(product: ProductDetailsObj): boolean {
+  return isInStockByRule(product.total_stock ?? '');
+}
+
+function addToCart(product: ProductDetailsObj, stockId: string): void {
+  Functions.addProductToCart(
+    new ProductInfo(
+      product.stock_id ?? '',
+      product.description ?? '',
+      product.main_price ?? '',
+      product.new_price ?? '',
+      product.discount ?? '',
+      '1',
+    ),
+  );
+  showAddToCartConfirmation(
+    <ProductPicture
+      stockId={stockId}
+      imgFound={product.imgFound}
+      width={200}
+      height={200}
+      lazy={false}
+      alt={Functions.decodeSpecialChar(product.description ?? '')}
+    />,
+  );
+}
+
+interface PageContentProps {
+  loaded: LoadedProduct;
+  selectedImgUrl: string;
+  thumbnails: readonly StripItem[];
+  onThumbnailTap: (url: string) => void;
+  onAddToCart: () => void;
+}
+
+function setPageContent(props: PageContentProps): ReactElement {
+  const { product, relatedProducts, youMightLikeProducts } = props.loaded;
+  const name = Functions.decodeSpecialChar(product.description ?? '');
+  const inStock = isInStock(product);
+  return (
+    <Box
+      component="main"
+      sx={{ bgcolor: BACKGROUND, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Typography
+        component="h1"
+        sx={{
+          fontSize: 17,
+          fontWeight: 700,
+          color: DARK_GREY,
+          textAlign: 'center',
+          pt: '15px',
+          px: '15px',
+        }}
+      >
+        {name}
+      </Typography>
+      <LargePicture
+        url={product.imgFound ? props.selectedImgUrl : PRODUCT_PLACEHOLDER}
+        alt={name}
+      />
+      <ThumbnailStrip
+        thumbnails={props.thumbnails}
+        selectedImgUrl={props.selectedImgUrl}
+        onTap={props.onThumbnailTap}
+      />
+      <Gap height={20} />
+      <InfoRow>
+        <Box component="span" sx={{ color: ACCENT_ORANGE, fontWeight: 500 }}>
+          {Functions.getFormattedPrice(product.new_price ?? '')}
+        </Box>
+        <Gap width={20} />
+        <Box component="span" sx={{ color: MID_GREY, textDecoration: 'line-through' }}>
+          {Functions.getFormattedPrice(product.main_price ?? '')}
+        </Box>
+        <Gap width={20} />
+        <Badge color={ACCENT_ORANGE}>{`${product.discount ?? ''}%`}</Badge>
+      </InfoRow>
+      <InfoRow>
+        Total Product Views
+        <Gap width={20} />
+        <VisibilityIcon aria-hidden sx={{ fontSize: 18 }} />
+        <Gap width={6} />
+        {product.counter ?? ''}
+      </InfoRow>
+      <InfoRow>
+        {'Item Code: '}
+        <Gap width={20} />
+        {product.stock_id ?? ''}
+      </InfoRow>
+      <InfoRow>
+        {'Availability: '}
+        <Gap width={20} />
+        {inStock ? (
+          <Badge color={green[500]}>In stock</Badge>
+        ) : (
+          <Badge color={red[500]}>Out of stock</Badge>
+        )}
+      </InfoRow>
+      <InfoRow>
+        {'Condition: '}
+        <Gap width={20} />
+        New
+      </InfoRow>
+      <Button
+        variant="contained"
+        disabled={!inStock}
+        onClick={props.onAddToCart}
+        sx={{
+          alignSelf: 'stretch',
+          mx: '15px',
+          py: '10px',
+          fontSize: 18,
+          fontWeight: 700,
+          bgcolor: ACCENT_ORANGE,
+          color: 'common.white',
+          '&.Mui-disabled': { bgcolor: ACCENT_ORANGE, color: 'common.white', opacity: 0.6 },
+        }}
+      >
+        {inStock ? 'Add to Cart' : 'Out of stock'}
+      </Button>
+      <Gap height={15} />
+      <CollapsibleSection title="Product Details">
+        <Box sx={{ pl: '20px' }}>
+          <HtmlView html={product.long_description ?? ''} textStyle={{ color: '#ffffff' }} />
+        </Box>
+      </CollapsibleSection>
+      <CollapsibleSection title="Ratings">
+        <SectionLine text="Ratings" />
+      </CollapsibleSection>
+      <CollapsibleSection title="Reviews">
+        <SectionLine text="Reviews" />
+      </CollapsibleSection>
+      <ProductGrid title="RELATED PRODUCTS" products={relatedProducts} gapAbove={20} />
+      <ProductGrid title="YOU MIGHT ALSO LIKE" products={youMightLikeProducts} gapAbove={40} />
+      <Gap height={50} />
+    </Box>
+  );
+}
+
+function Gap({ width, height }: { width?: number; height?: number }): ReactElement {
+  return <Box aria-hidden sx={{ flexShrink: 0, width, height }} />;
+}
+
+/** The picture shown large, square in an orange frame across the page's width. */
+function LargePicture({ url, alt }: { url: string; alt: string }): ReactElement {
+  const size = Math.max(0, Math.round(Values.screenWidth - 64));
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        mx: '30px',
+        mt: '15px',
+        mb: '20px',
+        border: `2px solid ${ACCENT_ORANGE}`,
+      }}
+    >
+      <img
+        src={url}
+        alt={alt}
+        width={size}
+        height={size}
+        decoding="async"
+        loading="eager"
+        fetchPriority="high"
+        style={{ display: 'block', width: '100%', height: 'auto', objectFit: 'contain' }}
+      />
+    </Box>
+  );
+}
+
+function ThumbnailStrip(props: {
+  thumbnails: readonly StripItem[];
+  selectedImgUrl: string;
+  onTap: (url: string) => void;
+}): ReactElement {
+  return (
+    <Box
+      role="group"
+      aria-label="Pictures"
+      sx={{ alignSelf: 'stretch', mx: '15px', display: 'flex', overflowX: 'auto' }}
+    >
+      {props.thumbnails.map((item, index) => {
+        if (item.kind === 'gap') return <Gap key={index} width={10} />;
+        return (
+          <ButtonBase
+            key={index}
+            aria-label={`Picture ${item.number}`}
+            aria-pressed={item.url === props.selectedImgUrl}
+            onClick={() => props.onTap(item.url)}
+            sx={{ flexShrink: 0, border: `1px solid ${ACCENT_ORANGE}` }}
+          >
+            <img
+              src={item.placeholder ? PRODUCT_PLACEHOLDER : item.url}
+              alt=""
+              width={THUMBNAIL_SIZE}
+              height={THUMBNAIL_SIZE}
+              decoding="async"
+              loading="lazy"
+              style={{ display: 'block', objectFit: 'contain' }}
+            />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A row of the facts: 15 in from the left, a gap of 15 below. */
+function InfoRow({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        pl: '15px',
+        mb: '15px',
+        color: DARK_GREY,
+        fontSize: 15,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Badge({ color, children }: { color: string; children: ReactNode }): ReactElement {
+  return (
+    <Box component="span" sx={{ bgcolor: color, color: 'common.white', px: '10px', py: '5px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function CollapsibleSection({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactNode;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <Accordion
+      disableGutters
+      square
+      elevation={0}
+      expanded={open}
+      onChange={(_event, expanded) => setOpen(expanded)}
+      slotProps={{ heading: { component: 'h2' } }}
+      sx={{
+        alignSelf: 'stretch',
+        bgcolor: open ? MID_GREY : 'transparent',
+        color: open ? 'common.white' : DARK_GREY,
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: 'inherit' }} />}>
+        <Typography component="span" sx={{ fontSize: 16 }}>
+          {title}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails>{children}</AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** A line that looks like an entry but does nothing yet. */
+function SectionLine({ text }: { text: string }): ReactElement {
+  return <Typography sx={{ color: 'common.white', fontSize: 13, px: '16px' }}>{text}</Typography>;
+}
+
+function ProductGrid(props: {
+  title: string;
+  products: readonly ProductInfoObj[];
+  gapAbove: number;
+}): ReactElement {
+  return (
+    <>
+      <Gap height={props.gapAbove} />
+      <Typography component="h2" sx={{ color: DARK_GREY, fontSize: 16 }}>
+        {props.title}
+      </Typography>
+      <Gap height={10} />
+      {productCardRows(props.products)}
+    </>
+  );
 }

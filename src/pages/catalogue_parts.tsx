@@ -1,0 +1,58 @@
+// Pieces that the product list and the product details pages draw alike.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import type { ProductInfoObj } from '../data_objects/product_info_obj';
+import { ProductCard } from '../elements/product_card';
+import { Values } from '../settings/values';
+
+// Two cards leave 30 of the screen's width: a third between them, a third on either side.
+const GAP = '10px';
+
+/**
+ * Product cards in centred rows of two; an odd last product has a row of its own. A summary
+ * without "stock_id" or "description" gets the empty text.
+ */
+export function productCardRows(products: readonly ProductInfoObj[]): ReactElement {
+  const width = (Values.screenWidth - 30) / 2;
+  const height = width * 1.38;
+  const rows: ProductInfoObj[][] = [];
+  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: GAP }}>
+      {rows.map((row, index) => (
+        <Box key={index} data-testid="product-row" sx={{ display: 'flex', gap: GAP }}>
+          {row.map((product, column) => (
+            <Box key={column}>
+              {new ProductCard(
+                product.stock_id ?? '',
+                width,
+                height,
+                product.description ?? '',
+                product.price,
+                product.ecom_price,
+                product.discount,
+                product.total_stock,
+                product.imgFound,
+              ).getWidget()}
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The body while the page's request is under way, and after a transport failure. */
+export function loadingContent(label: string): ReactElement {
+  return (
+    <Box component="main" sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export function productNotFound(): ReactElement {
+  return <Typography sx={{ textAlign: 'center' }}>Product not found!</Typography>;
+}
