@@ -14,7 +14,9 @@ const SignUp = lazy(() => import('./pages/sign_up'));
 const UserVerification = lazy(() => import('./pages/user_verification'));
 const PasswordRecovery = lazy(() => import('./pages/password_recovery'));
 const DeliveryInformation = lazy(() => import('./pages/delivery_information'));
+const ConfirmOrder = lazy(() => import('./pages/confirm_order'));
 const OrderReview = lazy(() => import('./pages/order_review'));
+const OrderDetails = lazy(() => import('./pages/order_details'));
 const OrderList = lazy(() => import('./pages/order_list'));
 const Referrals = lazy(() => import('./pages/referrals'));
 
@@ -30,7 +32,9 @@ export const PageRoutes = {
   userVerification: (): PageRoute => pageRoute(<UserVerification />),
   passwordRecovery: (): PageRoute => pageRoute(<PasswordRecovery />),
   deliveryInformation: (): PageRoute => pageRoute(<DeliveryInformation />),
+  confirmOrder: (): PageRoute => pageRoute(<ConfirmOrder />),
   orderReview: (): PageRoute => pageRoute(<OrderReview />),
+  orderDetails: (): PageRoute => pageRoute(<OrderDetails />),
   orderList: (): PageRoute => pageRoute(<OrderList />),
   referrals: (): PageRoute => pageRoute(<Referrals />),
 };

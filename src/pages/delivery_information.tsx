@@ -1,6 +1,242 @@
-import type { ReactElement } from 'react';
-import { StubPage } from './stub_page';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { useForkRef } from '@mui/material/utils';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import dayjs from 'dayjs';
+import { useId, useState, type ReactElement } from 'react';
+import { MID_GREY } from '../elements/colors';
+import { MainAppBar } from '../elements/main_app_bar';
+import { MainDrawer } from '../elements/main_drawer';
+import { TextEditingController } from '../elements/text_editing_controller';
+import { PageRoutes } from '../page_routes';
+import { useOverlayBackHandler, useRoute } from '../platform/navigator';
+import { PageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { Functions } from '../utls/functions';
+import { AccountField, Gap } from './account_form';
+import { drawnOn } from './drawing';
+import { FloatingButton, showEmptyCartMessage } from './order_parts';
 
+const PAYMENT_OPTIONS = ['Within 3 days Cash On Delivery', 'Cash On Delivery', 'Bkash'];
+
+const DELIVERY_TIME_SLOTS = [
+  '08.00 am -- 09.00 am',
+  '09.00 am -- 10.00 am',
+  '10.00 am -- 11.00 am',
+  '11.00 am -- 12.00 pm',
+  '12.00 pm -- 01.00 pm',
+  '01.00 pm -- 02.00 pm',
+  '02.00 pm -- 03.00 pm',
+  '03.00 pm -- 04.00 pm',
+  '04.00 pm -- 05.00 pm',
+  '05.00 pm -- 06.00 pm',
+  '06.00 pm -- 07.00 pm',
+  '07.00 pm -- 08.00 pm',
+  '08.00 pm -- 09.00 pm',
+];
+
+// Local dates: the picker offers nothing before the first or after the last.
+const FIRST_DATE = dayjs(new Date(2015, 7, 1));
+const LAST_DATE = dayjs(new Date(2101, 0, 1));
+
+/** The recipient, address, payment and delivery wishes of the order, checked and kept in Values. */
 export default function DeliveryInformation(): ReactElement {
-  return <StubPage title="Delivery Information" />;
+  const { context } = useRoute();
+  // The logged-in user is the recipient unless told otherwise.
+  const [name, setName] = useState(() => Values.userObj?.fullName() ?? '');
+  const [email, setEmail] = useState(() => Values.userObj?.email ?? '');
+  const [mobile, setMobile] = useState(() => Values.userObj?.mobileNo ?? '');
+  const [address, setAddress] = useState('');
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [nameError, setNameError] = useState<string>();
+  const [mobileError, setMobileError] = useState<string>();
+  const [addressError, setAddressError] = useState<string>();
+  const [selectedPaymentOption, setSelectedPaymentOption] = useState<string>();
+  const [selectedTimeSlot, setSelectedTimeSlot] = useState<string>();
+  const dateText = Functions.getDateFromDateTime(selectedDate);
+
+  function next(): void {
+    // Kept at every press, also when a check below fails.
+    Values.orderRecipientName = name.trim();
+    Values.orderRecipientEmail = email.trim();
+    Values.orderRecipientMobile = mobile.trim();
+    Values.orderDeliveryAddress = address.trim();
+    Values.orderPaymentOption = selectedPaymentOption;
+    Values.orderDeliveryDate = dateText;
+    Values.orderDeliveryTime = selectedTimeSlot;
+
+    // Only the first blank field is reported.
+    setNameError(undefined);
+    setMobileError(undefined);
+    setAddressError(undefined);
+    if (Values.orderRecipientName === '') {
+      setNameError('Recipient name cannot be blank');
+    } else if (Values.orderRecipientMobile === '') {
+      setMobileError('Recipient mobile number cannot be blank');
+    } else if (Values.orderDeliveryAddress === '') {
+      setAddressError('Delivery address cannot be blank');
+    } else if (Values.cartProductsInfo.length === 0) {
+      showEmptyCartMessage(context);
+    } else {
+      context.push(PageRoutes.confirmOrder());
+    }
+  }
+
+  drawnOn(context);
+  return (
+    <PageFrame
+      appBar={new MainAppBar('Delivery Information', new TextEditingController()).getWidget()}
+      drawer={new MainDrawer().getWidget()}
+      body={
+        <Box
+          component="main"
+          sx={{
+            maxWidth: 600,
+            mx: 'auto',
+            p: '10px 15px 75px 15px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <AccountField
+            hint="Enter Recipient Name"
+            value={name}
+            onChange={setName}
+            error={nameError}
+            autoComplete="name"
+            autoCapitalize="words"
+          />
+          <Gap height={15} />
+          <AccountField
+            hint="Recipient Email"
+            value={email}
+            onChange={setEmail}
+            autoComplete="email"
+          />
+          <Gap height={15} />
+          <AccountField
+            hint="Recipient Mobile No"
+            value={mobile}
+            onChange={setMobile}
+            error={mobileError}
+            autoComplete="tel"
+          />
+          <Gap height={15} />
+          <AccountField
+            hint="Delivery Address"
+            value={address}
+            onChange={setAddress}
+            error={addressError}
+            autoComplete="street-address"
+          />
+          <Gap height={10} />
+          <DropdownRow
+            label="Payment Option"
+            items={PAYMENT_OPTIONS}
+            value={selectedPaymentOption}
+            onChange={setSelectedPaymentOption}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+            <Typography>Preferred Delivery Date</Typography>
+            <DeliveryDatePicker selectedDate={selectedDate} onPicked={setSelectedDate} />
+            <Typography>{dateText}</Typography>
+          </Box>
+          <DropdownRow
+            label="Preferred Delivery Time"
+            items={DELIVERY_TIME_SLOTS}
+            value={selectedTimeSlot}
+            onChange={setSelectedTimeSlot}
+          />
+        </Box>
+      }
+      floatingButton={<FloatingButton label="Next >>" onClick={next} />}
+    />
+  );
+}
+
+/** A label, a gap of 10, then a dropdown that shows nothing until an item is chosen. */
+function DropdownRow(props: {
+  label: string;
+  items: readonly string[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+}): ReactElement {
+  const labelId = useId();
+  const underline = `2px solid ${MID_GREY}`;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 48 }}>
+      <Typography id={labelId} sx={{ flexShrink: 0 }}>
+        {props.label}
+      </Typography>
+      <Select
+        labelId={labelId}
+        variant="standard"
+        value={props.value ?? ''}
+        onChange={(event) => props.onChange(event.target.value)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          '&::before, &:hover:not(.Mui-disabled)::before': { borderBottom: underline },
+        }}
+      >
+        {props.items.map((item) => (
+          <MenuItem key={item} value={item}>
+            {item}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** The calendar button and the date picker it opens, from 1 August 2015 to 1 January 2101. */
+function DeliveryDatePicker(props: {
+  selectedDate: Date;
+  onPicked: (date: Date) => void;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  // The back action closes the picker before it leaves the page.
+  useOverlayBackHandler(open ? () => setOpen(false) : undefined);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <MobileDatePicker
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        // The picker holds its own draft; only an accepted date reaches the page.
+        defaultValue={dayjs(props.selectedDate)}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+        // A cancelled picker, or the same date picked again, changes nothing.
+        onAccept={(picked) => {
+          if (picked?.isValid() && !picked.isSame(props.selectedDate, 'day')) {
+            props.onPicked(picked.toDate());
+          }
+        }}
+        slots={{ field: CalendarButton }}
+      />
+    </LocalizationProvider>
+  );
+}
+
+/** The picker's field: only a calendar icon button that opens it. */
+function CalendarButton(): ReactElement {
+  const picker = usePickerContext();
+  const ref = useForkRef(picker.triggerRef, picker.rootRef);
+  return (
+    <IconButton
+      ref={ref}
+      aria-label="Choose the delivery date"
+      onClick={() => picker.setOpen(true)}
+    >
+      <CalendarMonthIcon />
+    </IconButton>
+  );
 }

@@ -1,6 +1,115 @@
-import type { ReactElement } from 'react';
-import { StubPage } from './stub_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { OrderInfoObj } from '../data_objects/order_info_obj';
+import { MainAppBar } from '../elements/main_app_bar';
+import { MainDrawer } from '../elements/main_drawer';
+import { TextEditingController } from '../elements/text_editing_controller';
+import { PageRoutes } from '../page_routes';
+import { useRoute, type NavContext } from '../platform/navigator';
+import { PageFrame } from '../platform/page_frame';
+import { Values } from '../settings/values';
+import { DatabaseUtl } from '../utls/database_utl';
+import { drawnOn } from './drawing';
+import {
+  deliveryDateOf,
+  deliverySlotOf,
+  OrderTable,
+  pageProgress,
+  SidewaysArea,
+  SummaryLine,
+  type OrderColumn,
+} from './order_parts';
 
+const NONE = '-';
+
+const COLUMNS: readonly OrderColumn[] = [
+  { header: 'Order No', width: 70 },
+  { header: 'Recipient Name', width: 180 },
+  { header: 'Order Time', width: 200 },
+  { header: 'Delivery Date', width: 120 },
+  { header: 'Delivery Time', width: 160 },
+  { header: 'Details', width: 70 },
+];
+
+/** The orders of the logged-in user, each with the way to its details. */
 export default function OrderList(): ReactElement {
-  return <StubPage title="Order List" />;
+  const { context } = useRoute();
+  const [pageContent, setPageContent] = useState(() => pageProgress('Loading your orders'));
+  const firstShown = useRef(false);
+
+  useEffect(() => {
+    // Once per page instance, even when effects run twice in development.
+    if (firstShown.current) return;
+    firstShown.current = true;
+    void getData();
+
+    async function getData(): Promise<void> {
+      const user = Values.userObj;
+      // Offered only to a logged-in user; without one there is nothing to ask for.
+      if (user === undefined) return;
+      try {
+        // The result is not looked at: the page shows the list Values holds afterwards.
+        await DatabaseUtl.readOrderInfo(user.userId);
+      } catch {
+        // No answer at all, or one that cannot be read: the progress indicator stays.
+        return;
+      }
+      const orders = Values.orderInfoObjects;
+      // Built once: the details page replaces the list later, and this table stays as it is.
+      if (orders !== undefined) setPageContent(orderTable(context, orders));
+    }
+  }, [context]);
+
+  drawnOn(context);
+  return (
+    <PageFrame
+      appBar={new MainAppBar('Order List', new TextEditingController()).getWidget()}
+      drawer={new MainDrawer().getWidget()}
+      body={pageContent}
+    />
+  );
+}
+
+function orderTable(context: NavContext, orders: readonly OrderInfoObj[]): ReactElement {
+  function show(order: OrderInfoObj): void {
+    Values.orderNo = order.orderNo;
+    context.push(PageRoutes.orderDetails());
+  }
+
+  return (
+    <Box component="main">
+      <SidewaysArea label="Your orders" padding={{ left: 15, top: 20, right: 15, bottom: 75 }}>
+        <OrderTable
+          label="Orders"
+          columns={COLUMNS}
+          rowHeight={50}
+          rows={orders.map((order) => [
+            order.orderNo ?? NONE,
+            <Box key="name" sx={{ p: '5px' }}>
+              {order.userName ?? NONE}
+            </Box>,
+            order.orderTime ?? NONE,
+            deliveryDateOf(order.deliveryTime) ?? '',
+            deliverySlotOf(order.deliveryTime) ?? '',
+            <Button
+              key="show"
+              aria-label={`Show order ${order.orderNo ?? NONE}`}
+              onClick={() => show(order)}
+            >
+              Show
+            </Button>,
+          ])}
+        />
+        <Box sx={{ height: 15 }} />
+        {orders.length === 0 ? (
+          <SummaryLine parts={['So far you have not placed any order!']} />
+        ) : (
+          <SummaryLine
+            parts={['Thank you for successfully placing ', orders.length, ' orders so far.']}
+          />
+        )}
+      </SidewaysArea>
+    </Box>
+  );
 }

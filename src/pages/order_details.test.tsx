@@ -1,0 +1,180 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoutes } from '../page_routes';
+import { Values } from '../settings/values';
+import { resetValues } from '../test_utils/reset_values';
+import {
+  BOOTSTRAP,
+  fakeShopServer,
+  openOverShopPage,
+  shownHomePage,
+  text,
+} from './fixtures/account_pages';
+import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from './fixtures/order_pages';
+
+const HEADING = 'Order successfully placed ! order details:';
+
+const orderLine = (stockId: string, productName: string, price: string, qty: string) => ({
+  stock_id: stockId,
+  product_name: productName,
+  price,
+  qty,
+});
+
+/** A shop that knows the one order `header` with `lines`. */
+function shopWith(header: unknown, lines: unknown[] = []) {
+  return fakeShopServer({
+    '': BOOTSTRAP,
+    'user_order_info/': jsonAnswer([header]),
+    'order_product_info/': jsonAnswer(lines),
+  });
+}
+
+async function openDetails() {
+  await openOverShopPage(PageRoutes.orderDetails(), 'Order Details');
+}
+
+const summary = () => screen.getByText(/^You have /).textContent;
+
+beforeEach(() => {
+  resetValues();
+  Values.userObj = karim();
+  Values.orderNo = '4711';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('OrderDetails', () => {
+  it('asks for the header, then for the lines of the order in Values.orderNo', async () => {
+    const server = shopWith(orderJson('4711'));
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(server.fetch.mock.calls.map(([url]) => url.split('/api/')[1])).toEqual([
+      'user_order_info/',
+      'order_product_info/',
+    ]);
+    expect(server.sent('user_order_info/')).toEqual([{ user_id: '100001', order_no: '4711' }]);
+    expect(server.sent('order_product_info/')).toEqual([{ order_no: '4711' }]);
+  });
+
+  it('shows the header, the lines with their totals and the products total without delivery', async () => {
+    shopWith(orderJson('4711', { delivery_charge: '60' }), [
+      orderLine('7', 'Miniket Rice 5kg', '150.5', '2'),
+      orderLine('8', 'Red Lentils', '99', '1'),
+    ]);
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(figureRows()).toEqual([
+      ['Order No :', '4711'],
+      ['Recipient Name :', 'Karim Ahmed'],
+      ['Recipient Email :', 'karim@example.com'],
+      ['Recipient Mobile :', '01711000000'],
+      ['Order Time :', '2025-06-01 10:12:00'],
+      ['Delivery Date :', '2025-06-03'],
+      ['Delivery Time :', '08.00 am -- 09.00 am'],
+      ['Delivery Charge :', '৳60.00'],
+    ]);
+    expect(tableTexts('Order lines')).toEqual([
+      ['Product', 'Description', 'Unit price', 'Qty', 'Total'],
+      ['', 'Miniket Rice 5kgProduct ID: 7', '৳150.50', '2', '৳301.00'],
+      ['', 'Red LentilsProduct ID: 8', '৳99.00', '1', '৳99.00'],
+    ]);
+    expect(summary()).toBe('You have 2 item(s) in your order and total price: ৳400.00');
+  });
+
+  it('shows "-" for every value the header lacks', async () => {
+    shopWith({ order_no: null, user_name: null, delivery_time: null, delivery_charge: null });
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(figureRows().map(([, value]) => value)).toEqual(Array(8).fill('-'));
+  });
+
+  it.each([
+    ['of 10 characters', '2025-06-03', '-', '-'],
+    ['of 11 characters', '2025-06-03 ', '2025-06-03', '-'],
+    ['of 12 characters', '2025-06-03 x', '2025-06-03', 'x'],
+    ['with a slot', '2025-06-03 05.00 pm -- 06.00 pm', '2025-06-03', '05.00 pm -- 06.00 pm'],
+  ])('cuts a delivery time %s into date and time', async (_case, deliveryTime, date, slot) => {
+    shopWith(orderJson('4711', { delivery_time: deliveryTime }));
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(figureRows().slice(5, 7)).toEqual([
+      ['Delivery Date :', date],
+      ['Delivery Time :', slot],
+    ]);
+  });
+
+  it('shows an order without lines as the header row alone, 0 items and ৳0.00', async () => {
+    shopWith(orderJson('4711'));
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(tableTexts('Order lines')).toHaveLength(1);
+    expect(summary()).toBe('You have 0 item(s) in your order and total price: ৳0.00');
+  });
+
+  it('shows a price or quantity that is no number as sent, counting it as 0', async () => {
+    shopWith(orderJson('4711'), [
+      orderLine('7', 'Rice', 'free', '2'),
+      orderLine('8', 'Dal', '80', '2.5'),
+      orderLine('9', 'Salt', '25', '2'),
+    ]);
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(tableTexts('Order lines').map((row) => row.slice(2))).toEqual([
+      ['Unit price', 'Qty', 'Total'],
+      ['৳free', '2', '৳0.00'],
+      ['৳80.00', '2.5', '৳0.00'],
+      ['৳25.00', '2', '৳50.00'],
+    ]);
+    expect(summary()).toBe('You have 3 item(s) in your order and total price: ৳50.00');
+  });
+
+  it('cuts a name of more than 65 characters to 63 and "..."', async () => {
+    shopWith(orderJson('4711'), [orderLine('7', 'c'.repeat(66), '1', '1')]);
+    await openDetails();
+    expect(await screen.findByText(`${'c'.repeat(63)}...`)).toBeVisible();
+  });
+
+  it('opens a shop front from "Go Home"', async () => {
+    shopWith(orderJson('4711'));
+    await openDetails();
+    await userEvent.click(await screen.findByRole('button', { name: 'Go Home' }));
+    await shownHomePage();
+  });
+});
+
+describe('OrderDetails without an order', () => {
+  it.each<[string, unknown[], () => void]>([
+    ['the server knows no such order', [], () => undefined],
+    ['no order number is held', [orderJson('4711')], () => (Values.orderNo = undefined)],
+    ['nobody is logged in', [orderJson('4711')], () => (Values.userObj = undefined)],
+  ])('says "Order not found!" with "Go Home" when %s', async (_case, headers, setUp) => {
+    fakeShopServer({
+      '': BOOTSTRAP,
+      'user_order_info/': jsonAnswer(headers),
+      'order_product_info/': jsonAnswer([]),
+    });
+    setUp();
+    await openDetails();
+    expect(await screen.findByText('Order not found!')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
+    await shownHomePage();
+  });
+
+  it.each([
+    ['no answer comes', { '': BOOTSTRAP }],
+    [
+      'the answer is no JSON',
+      { '': BOOTSTRAP, 'user_order_info/': text('<html>'), 'order_product_info/': text('[]') },
+    ],
+  ])('keeps the progress indicator when %s', async (_case, replies) => {
+    const server = fakeShopServer(replies);
+    await openDetails();
+    await waitFor(() => expect(server.fetch).toHaveBeenCalled());
+    // Lets the failed request complete.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('progressbar', { name: 'Loading the order' })).toBeVisible();
+  });
+});

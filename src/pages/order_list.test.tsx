@@ -1,0 +1,148 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderInfoObj } from '../data_objects/order_info_obj';
+import { ACCENT_ORANGE } from '../elements/colors';
+import { PageRoutes } from '../page_routes';
+import { backAction } from '../platform/navigator';
+import { Values } from '../settings/values';
+import { resetValues } from '../test_utils/reset_values';
+import {
+  BOOTSTRAP,
+  fakeShopServer,
+  openOverShopPage,
+  shownTitle,
+  text,
+} from './fixtures/account_pages';
+import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from './fixtures/order_pages';
+
+const HEADERS = [
+  'Order No',
+  'Recipient Name',
+  'Order Time',
+  'Delivery Date',
+  'Delivery Time',
+  'Details',
+];
+
+/** A shop whose user has `orders`; asked for one number, it answers that order alone. */
+function shopWith(orders: ReturnType<typeof orderJson>[]) {
+  return fakeShopServer({
+    '': BOOTSTRAP,
+    'user_order_info/': ({ order_no = '' }) =>
+      jsonAnswer(order_no === '' ? orders : orders.filter((o) => o.order_no === order_no)),
+    'order_product_info/': jsonAnswer([]),
+  });
+}
+
+async function openList() {
+  await openOverShopPage(PageRoutes.orderList(), 'Order List');
+}
+
+const listRows = () => tableTexts('Orders').slice(1);
+
+beforeEach(() => {
+  resetValues();
+  Values.userObj = karim();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('OrderList', () => {
+  it("asks for all of the user's orders and shows one row each", async () => {
+    const server = shopWith([
+      orderJson('4711'),
+      orderJson('4712', { user_name: 'Rina Das', order_time: '2025-06-02 09:00:00' }),
+    ]);
+    await openList();
+    await screen.findByText(/^Thank you/);
+    expect(server.sent('user_order_info/')).toEqual([{ user_id: '100001', order_no: '' }]);
+    expect(tableTexts('Orders')).toEqual([
+      HEADERS,
+      ['4711', 'Karim Ahmed', '2025-06-01 10:12:00', '2025-06-03', '08.00 am -- 09.00 am', 'Show'],
+      ['4712', 'Rina Das', '2025-06-02 09:00:00', '2025-06-03', '08.00 am -- 09.00 am', 'Show'],
+    ]);
+    expect(screen.getByText(/^Thank you/)).toHaveTextContent(
+      'Thank you for successfully placing 2 orders so far.',
+    );
+  });
+
+  it('shows the count of one order in orange', async () => {
+    shopWith([orderJson('4711')]);
+    await openList();
+    const summary = await screen.findByText(/^Thank you/);
+    expect(summary).toHaveTextContent('Thank you for successfully placing 1 orders so far.');
+    expect(within(summary).getByText('1')).toHaveStyle({ color: ACCENT_ORANGE });
+  });
+
+  it('shows the header row alone and says so for a user without orders', async () => {
+    shopWith([]);
+    await openList();
+    expect(await screen.findByText('So far you have not placed any order!')).toBeVisible();
+    expect(tableTexts('Orders')).toEqual([HEADERS]);
+  });
+
+  it.each([
+    ['of 10 characters', '2025-06-03', '', ''],
+    ['of 11 characters', '2025-06-03 ', '2025-06-03', ''],
+    ['with a slot', '2025-06-03 08.00 am -- 09.00 am', '2025-06-03', '08.00 am -- 09.00 am'],
+    ['that is null', null, '', ''],
+  ])('cuts a delivery time %s into date and time', async (_case, deliveryTime, date, slot) => {
+    shopWith([orderJson('4711', { delivery_time: deliveryTime })]);
+    await openList();
+    await screen.findByText(/^Thank you/);
+    expect(listRows()[0]?.slice(3, 5)).toEqual([date, slot]);
+  });
+
+  it('shows "-" for a missing order number, recipient or order time', async () => {
+    shopWith([orderJson('4711', { order_no: null, user_name: null, order_time: null })]);
+    await openList();
+    await screen.findByText(/^Thank you/);
+    expect(listRows()[0]?.slice(0, 3)).toEqual(['-', '-', '-']);
+  });
+
+  it('opens the details of the order whose "Show" was pressed', async () => {
+    const server = shopWith([orderJson('4711'), orderJson('4712', { user_name: 'Rina Das' })]);
+    await openList();
+    await userEvent.click(await screen.findByRole('button', { name: 'Show order 4712' }));
+    await shownTitle('Order Details');
+    expect(Values.orderNo).toBe('4712');
+    expect(server.sent('user_order_info/').at(-1)).toEqual({ user_id: '100001', order_no: '4712' });
+    await screen.findByText('Order successfully placed ! order details:');
+    expect(figureRows()[1]).toEqual(['Recipient Name :', 'Rina Das']);
+  });
+
+  it('shows the same table again on return from the details, without asking again', async () => {
+    const server = shopWith([orderJson('4711'), orderJson('4712')]);
+    await openList();
+    await userEvent.click(await screen.findByRole('button', { name: 'Show order 4712' }));
+    await screen.findByText('Order successfully placed ! order details:');
+    expect(Values.orderInfoObjects).toHaveLength(1);
+    act(() => backAction());
+    await shownTitle('Order List');
+    expect(listRows().map((row) => row[0])).toEqual(['4711', '4712']);
+    expect(server.sent('user_order_info/')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the first request is refused', { 'user_order_info/': text('', 500) }],
+    ['no answer comes', {}],
+    ['the answer is no JSON', { 'user_order_info/': text('<html>') }],
+  ])('keeps the progress indicator when %s', async (_case, replies) => {
+    const server = fakeShopServer({ '': BOOTSTRAP, ...replies });
+    await openList();
+    await waitFor(() => expect(server.fetch).toHaveBeenCalled());
+    // Lets the request complete.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('progressbar', { name: 'Loading your orders' })).toBeVisible();
+  });
+
+  it('shows the list read last when the request is refused', async () => {
+    Values.orderInfoObjects = [OrderInfoObj.fromJson(orderJson('4700'))];
+    fakeShopServer({ '': BOOTSTRAP, 'user_order_info/': text('', 500) });
+    await openList();
+    await screen.findByText(/^Thank you/);
+    expect(listRows().map((row) => row[0])).toEqual(['4700']);
+  });
+});

@@ -1,0 +1,262 @@
+// Pieces the checkout and order pages share: the bordered tables that scroll sideways, the
+// summary lines, the labelled figure rows and the figures of order lines.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { amber, red } from '@mui/material/colors';
+import type { ReactElement, ReactNode } from 'react';
+import type { ProductInfo } from '../data_objects/product_info';
+import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
+import { ProductPicture } from '../elements/product_picture';
+import { PageRoutes } from '../page_routes';
+import type { NavContext } from '../platform/navigator';
+import { readDecimal, readWholeNumber, shortestDecimalText } from '../utls/decimal';
+import { Functions } from '../utls/functions';
+
+const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
+
+/** The red empty-cart message, whose "Add" opens a shop front. */
+export function showEmptyCartMessage(context: NavContext): void {
+  context.showSnackBar({
+    content: <Box sx={{ color: red[500] }}>{EMPTY_CART}</Box>,
+    action: { label: 'Add', onPressed: () => context.push(PageRoutes.home()) },
+  });
+}
+
+/** A price, quantity or percentage that is not a number counts as 0 in every figure. */
+export const decimalOrZero = (text: string): number => readDecimal(text) ?? 0;
+export const wholeNumberOrZero = (text: string): number => readWholeNumber(text) ?? 0;
+
+/** An amount as money: its shortest decimal text, then "৳" with two decimals. */
+export function formattedAmount(amount: number): string {
+  return Functions.getFormattedPrice(shortestDecimalText(amount));
+}
+
+/** A line's selling price times its quantity. */
+export function lineTotal(line: ProductInfo): number {
+  return decimalOrZero(line.price) * wholeNumberOrZero(line.qty);
+}
+
+const NAME_LIMIT = 65;
+const NAME_KEPT = 63;
+
+/** A name longer than 65 characters is cut to its first 63 and "...". */
+export function shortProductName(productName: string): string {
+  // By code points, so a character outside the BMP is never split in half.
+  const characters = Array.from(productName);
+  return characters.length > NAME_LIMIT
+    ? `${characters.slice(0, NAME_KEPT).join('')}...`
+    : productName;
+}
+
+/** The date in an order's delivery time: its first 10 characters, when more follow. */
+export function deliveryDateOf(deliveryTime: string | undefined): string | undefined {
+  const characters = Array.from(deliveryTime ?? '');
+  return characters.length > 10 ? characters.slice(0, 10).join('') : undefined;
+}
+
+/** The time slot in an order's delivery time: from its 12th character on, when there is one. */
+export function deliverySlotOf(deliveryTime: string | undefined): string | undefined {
+  const characters = Array.from(deliveryTime ?? '');
+  return characters.length > 11 ? characters.slice(11).join('') : undefined;
+}
+
+/** The body while a page loads, and after a request that brought no answer. */
+export function pageProgress(label: string): ReactElement {
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress thickness={4} aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * The page's floating button, its text as written. While `working`, it turns presses away and
+ * shows a spinner.
+ */
+export function FloatingButton(props: {
+  label: string;
+  onClick: () => void;
+  working?: boolean;
+}): ReactElement {
+  const working = props.working ?? false;
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={working}
+      aria-busy={working}
+      onClick={props.onClick}
+      sx={{ textTransform: 'none', gap: '8px' }}
+    >
+      {working && <CircularProgress size={20} color="inherit" aria-hidden />}
+      {props.label}
+    </Fab>
+  );
+}
+
+/**
+ * A column that scrolls with the page body and sideways as a whole, so that a table wider
+ * than the phone can be moved; centred while it fits.
+ */
+export function SidewaysArea(props: {
+  label: string;
+  padding: { left: number; top: number; right: number; bottom: number };
+  children: ReactNode;
+}): ReactElement {
+  const { left, top, right, bottom } = props.padding;
+  return (
+    <TableContainer
+      role="region"
+      aria-label={props.label}
+      // Reachable by keyboard, so that the area can be scrolled without a pointer.
+      tabIndex={0}
+      sx={{ overflowX: 'auto' }}
+    >
+      <Box
+        sx={{ width: 'max-content', mx: 'auto', p: `${top}px ${right}px ${bottom}px ${left}px` }}
+      >
+        {props.children}
+      </Box>
+    </TableContainer>
+  );
+}
+
+export interface OrderColumn {
+  header: ReactNode;
+  width: number;
+}
+
+const BORDER = `1px solid ${MID_GREY}`;
+
+/** A table of fixed column widths with every cell bordered and amber header cells 40 high. */
+export function OrderTable(props: {
+  label: string;
+  columns: readonly OrderColumn[];
+  rows: readonly (readonly ReactNode[])[];
+  rowHeight: number;
+}): ReactElement {
+  // A text wider than its column, such as a long order number, wraps inside its cell.
+  const cell = {
+    border: BORDER,
+    p: 0,
+    textAlign: 'center',
+    verticalAlign: 'middle',
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Table
+      aria-label={props.label}
+      sx={{
+        tableLayout: 'fixed',
+        borderCollapse: 'collapse',
+        width: props.columns.reduce((sum, column) => sum + column.width, 0),
+      }}
+    >
+      <colgroup>
+        {props.columns.map((column, index) => (
+          <col key={index} style={{ width: column.width }} />
+        ))}
+      </colgroup>
+      <TableHead>
+        <TableRow sx={{ height: 40 }}>
+          {props.columns.map((column, index) => (
+            <TableCell key={index} sx={{ ...cell, bgcolor: amber[500], color: 'common.black' }}>
+              {column.header}
+            </TableCell>
+          ))}
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {props.rows.map((row, rowIndex) => (
+          <TableRow key={rowIndex} sx={{ height: props.rowHeight }}>
+            {row.map((content, index) => (
+              <TableCell key={index} sx={cell}>
+                {content}
+              </TableCell>
+            ))}
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
+}
+
+/** The picture of an order or cart line, 70 high; the server is always asked for it. */
+export function LinePicture({ stockId }: { stockId: string }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <ProductPicture stockId={stockId} imgFound width={70} height={70} />
+    </Box>
+  );
+}
+
+/** The shortened name and, 7 below it, the stock id; left-aligned. */
+export function LineDescription({ line }: { line: ProductInfo }): ReactElement {
+  return (
+    <Box sx={{ textAlign: 'left', px: '8px', overflowWrap: 'anywhere' }}>
+      <Box>{shortProductName(line.productName)}</Box>
+      <Box sx={{ mt: '7px' }}>Product ID: {line.stockId}</Box>
+    </Box>
+  );
+}
+
+/** One line of dark grey text with its figures in orange: texts and figures alternate. */
+export function SummaryLine({ parts }: { parts: readonly (string | number)[] }): ReactElement {
+  return (
+    <Typography sx={{ color: DARK_GREY, fontSize: 14, whiteSpace: 'nowrap' }}>
+      {parts.map((part, index) =>
+        index % 2 === 0 ? (
+          part
+        ) : (
+          <Box key={index} component="span" sx={{ color: ACCENT_ORANGE }}>
+            {part}
+          </Box>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+/** Labels in a box of `labelWidth`, their values in the width that is left, `gap` apart. */
+export function FigureRows(props: {
+  labelWidth: number;
+  gap: number;
+  rows: readonly (readonly [label: string, value: ReactNode])[];
+}): ReactElement {
+  return (
+    <Box
+      component="dl"
+      sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: `${props.gap}px` }}
+    >
+      {props.rows.map(([label, value]) => (
+        <Box key={label} sx={{ display: 'flex' }}>
+          <Typography
+            variant="body2"
+            component="dt"
+            sx={{ width: props.labelWidth, flexShrink: 0 }}
+          >
+            {label}
+          </Typography>
+          <Typography
+            variant="body2"
+            component="dd"
+            sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
