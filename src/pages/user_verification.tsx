@@ -13,10 +13,10 @@ import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
 import { drawnOn } from './drawing';
+import { showEmptyCartMessage } from './order_parts';
 
 const SENDS_PER_VISIT = 4;
 const WRONG_CODE = 'Please input the correct verification code.';
-const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 
 /** What stands above the code field: a spinner until a send completed, or the server's word. */
 type StatusArea = { kind: 'progress' } | { kind: 'checking' } | { kind: 'message'; text: string };
@@ -102,10 +102,7 @@ export default function UserVerification(): ReactElement {
     } else if (Values.cartProductsInfo.length > 0) {
       context.push(PageRoutes.deliveryInformation());
     } else {
-      context.showSnackBar({
-        content: <Box sx={{ color: red[500] }}>{EMPTY_CART}</Box>,
-        action: { label: 'Add', onPressed: () => context.push(PageRoutes.home()) },
-      });
+      showEmptyCartMessage(context);
     }
   }
 
