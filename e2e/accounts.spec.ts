@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 const NAME = 'Farzana Akter';
 const EMAIL = 'farzana.akter@example.com';
@@ -13,6 +14,7 @@ const title = (page: Page, name: string) => page.getByRole('heading', { level: 1
 
 async function chooseFromUserMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'User menu' }).click();
+  await expectNoAxeViolations(page, 'user menu');
   await page.getByRole('menuitem', { name: label }).click();
 }
 
@@ -34,7 +36,9 @@ test('a newcomer signs up with the code from the outbox, logs out and logs in ag
   await page.getByRole('button', { name: 'create a new account' }).click();
 
   await expect(title(page, 'Sign Up')).toBeVisible();
+  await expectNoAxeViolations(page, 'sign-up');
   await page.getByRole('combobox', { name: 'Select Title' }).click();
+  await expectNoAxeViolations(page, 'title list');
   await page.getByRole('option', { name: 'Ms.' }).click();
   await page.getByRole('textbox', { name: 'Full Name' }).fill(NAME);
   await page.getByRole('combobox', { name: 'Select Area' }).click();
@@ -55,11 +59,13 @@ test('a newcomer signs up with the code from the outbox, logs out and logs in ag
   await codeField.fill('12345');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please input the correct verification code.')).toBeVisible();
+  await expectNoAxeViolations(page, 'verification with error');
   await codeField.fill(code);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expectAccountOf(page, `Ms. ${NAME}`);
 
   await chooseFromUserMenu(page, 'Logout');
+  await expectNoAxeViolations(page, 'logout dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
 
@@ -71,6 +77,7 @@ test('a newcomer signs up with the code from the outbox, logs out and logs in ag
   await expect(page.getByRole('alert')).toHaveText(
     'Incorrect user ID or password. Please try again.',
   );
+  await expectNoAxeViolations(page, 'login refused');
   await page.getByRole('textbox', { name: 'Input Password' }).fill(MOBILE);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expectAccountOf(page, `Ms. ${NAME}`);

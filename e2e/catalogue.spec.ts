@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 const shopFront = (page: Page) => page.getByRole('region', { name: 'Offers' });
 const pageHeading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -36,6 +37,7 @@ test('search, a product with its pictures, the cart, a related product and back'
   for (const name of await cards.evaluateAll((all) => all.map((c) => c.ariaLabel ?? ''))) {
     expect(name).toMatch(/mango/i);
   }
+  await expectNoAxeViolations(page, 'search results');
 
   await openCard(page, page.getByRole('article', { name: 'Himsagar Mango' }));
   const large = page.getByRole('img', { name: 'Himsagar Mango' });
@@ -49,15 +51,22 @@ test('search, a product with its pictures, the cart, a related product and back'
   );
   await expect(large).toHaveAttribute('src', /images\/alt\/1001-2\.jpg$/);
   await expect.poll(() => loaded(large)).toBe(true);
+  await expectNoAxeViolations(page, 'product details');
 
+  // The confirmation closes itself after 400 ms: the clock holds it open while axe looks.
+  await page.clock.install();
   await page.getByRole('button', { name: 'Add to Cart', exact: true }).first().click();
-  const confirmation = page.getByRole('dialog');
-  await expect(confirmation.getByText('Added to shopping cart!')).toBeVisible();
+  const confirmation = page.getByRole('dialog', { name: 'Added to shopping cart!' });
+  await expect(confirmation).toBeVisible();
+  await expect(confirmation).toBeFocused();
+  await expectNoAxeViolations(page, 'add-to-cart confirmation');
+  await page.clock.runFor(1000);
   await expect(confirmation).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Product Details' }).click();
   await expect(shownMain(page).getByText('Picked ripe and brought to Dhaka')).toBeVisible();
+  await expectNoAxeViolations(page, 'product description');
 
   const related = page
     .getByRole('heading', { name: 'RELATED PRODUCTS' })

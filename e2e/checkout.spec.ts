@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 const NAME = 'Sadia Rahman';
 const EMAIL = 'sadia.rahman@example.com';
@@ -47,6 +48,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await page.getByRole('button', { name: 'Shopping cart (2)' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Checkout' }).click();
   await expect(title(page, 'Order Review')).toBeVisible();
+  await expectNoAxeViolations(page, 'order review');
   const cart = page.getByRole('table', { name: 'Cart' });
   await expect(cart.getByText(first)).toBeVisible();
   await page.getByRole('button', { name: `More of ${second}` }).click();
@@ -79,6 +81,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await expect(page.getByRole('textbox', { name: 'Recipient Mobile No' })).toHaveValue(MOBILE);
   await page.getByRole('button', { name: 'Next >>' }).click();
   await expect(page.getByText('Delivery address cannot be blank')).toBeVisible();
+  await expectNoAxeViolations(page, 'delivery information with error');
   await page.getByRole('textbox', { name: 'Delivery Address' }).fill(ADDRESS);
   await page.getByRole('combobox', { name: 'Payment Option' }).click();
   await page.getByRole('option', { name: 'Bkash' }).click();
@@ -88,6 +91,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   // The month slides in: the 15th shows twice until the old month has gone.
   const fifteenth = picker.getByRole('gridcell', { name: '15' });
   await expect(fifteenth).toHaveCount(1);
+  await expectNoAxeViolations(page, 'date picker');
   await fifteenth.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const deliveryDate = fifteenthOfNextMonth();
@@ -99,6 +103,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await expect(title(page, 'Confirm Order')).toBeVisible();
   await expect(rowValue(page, 'Total Item :')).toHaveText('2');
   await expect(rowValue(page, 'Delivery Charge :')).toHaveText('৳60');
+  await expectNoAxeViolations(page, 'confirm order');
   await page.getByRole('textbox', { name: 'Bkash Transaction ID (If Any)' }).fill(TRANSACTION_ID);
   // A double tap: the second tap must not place a second order.
   await page.getByRole('button', { name: 'Confirm Order' }).dblclick();
@@ -115,6 +120,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await expect(lines.getByRole('row')).toHaveCount(3);
   await expect(lines.getByText(first)).toBeVisible();
   await expect(lines.getByText(second)).toBeVisible();
+  await expectNoAxeViolations(page, 'order details');
   await expect(page.getByRole('button', { name: 'Shopping cart (0)' })).toBeVisible();
 
   // The shop kept the payment option: a bKash payment with a transaction id awaits checking.
@@ -133,6 +139,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await page.getByRole('menuitem', { name: 'My Order' }).click();
   await expect(title(page, 'Order List')).toBeVisible();
   await expect(page.getByText('Thank you for successfully placing 1 orders so far.')).toBeVisible();
+  await expectNoAxeViolations(page, 'order list');
   const orders = page.getByRole('table', { name: 'Orders' });
   await expect(orders.getByRole('row')).toHaveCount(2);
   await orders.getByRole('button', { name: `Show order ${orderNo}` }).click();

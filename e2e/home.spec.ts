@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 test('the splash gives way to the shop front, and back asks before leaving', async ({ page }) => {
   // Hold the bootstrap answer back so that the splash can be seen.
@@ -13,15 +14,18 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
   await expect(page).toHaveTitle('Marolipa');
   await expect(page.getByRole('img', { name: 'Marolipa' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Please wait ...');
+  await expectNoAxeViolations(page, 'splash');
 
   release();
   await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
   await expect(page.getByText('Please wait ...')).toHaveCount(0);
+  await expectNoAxeViolations(page, 'shop front');
 
   await page.goBack();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Exit?' })).toBeVisible();
   await expect(dialog.getByText('Do you want to exit?')).toBeVisible();
+  await expectNoAxeViolations(page, 'exit dialog');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
@@ -18,12 +19,19 @@ test('the demo customer explores the referral tree over three steps', async ({ p
   await page.getByRole('textbox', { name: 'Input Password' }).fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(title(page, 'User Account')).toBeVisible();
+  await expectNoAxeViolations(page, 'user account');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'please contact the shop' }),
+  ).toBeVisible();
+  await expectNoAxeViolations(page, 'contact snack-bar');
 
   await chooseFromUserMenu(page, 'My Referrals');
   await expect(title(page, 'Referrals')).toBeVisible();
   const main = page.getByRole('main');
   await expect(main.getByText('01711000000')).toBeVisible();
   await expect(main.getByText(/^Total Commission : ৳\d+\.\d\d$/)).toBeVisible();
+  await expectNoAxeViolations(page, 'referrals');
 
   const list = page.getByRole('region', { name: 'Referred users' });
   const rows = list.getByRole('listitem');
@@ -41,6 +49,7 @@ test('the demo customer explores the referral tree over three steps', async ({ p
   await list.getByRole('button', { name: 'Referrals of Mr. Kamrul Islam' }).click();
   await expect(secondCard).toContainText('Mr. Kamrul Islam');
   await expect(rows).toHaveCount(3);
+  await expectNoAxeViolations(page, 'referrals, second step card');
   for (const button of await list.getByRole('button', { name: /^Referrals of/ }).all()) {
     await expect(button).toBeDisabled();
   }

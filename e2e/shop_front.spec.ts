@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 
 /** The first product cards of the first showcase that can be put in the cart. */
 async function addFromShowcase(page: Page, index: number): Promise<string> {
@@ -29,6 +30,7 @@ test('the shop front shows the demo shop, fills the cart and opens a category', 
   await expect(popup.getByText('YOU HAVE 2 ITEM(S) IN YOUR CART')).toBeVisible();
   await expect(popup.getByText(first)).toBeVisible();
   await expect(popup.getByText(second)).toBeVisible();
+  await expectNoAxeViolations(page, 'cart popup');
   // The two line prices, then the total.
   const prices = (await popup.getByText(/^৳\d+\.\d\d$/).allTextContents()).slice(0, 2);
   const sum = prices.map((price) => Number(price.slice(1))).reduce((a, b) => a + b, 0);
@@ -41,10 +43,13 @@ test('the shop front shows the demo shop, fills the cart and opens a category', 
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Categories' });
+  await expectNoAxeViolations(page, 'drawer');
   await drawer.getByRole('button', { name: 'Fruits & Vegetables', exact: true }).click();
   await drawer.getByRole('button', { name: 'Fresh Fruits', exact: true }).click();
+  await expectNoAxeViolations(page, 'drawer unfolded');
   await drawer.getByRole('button', { name: 'Seasonal Fruits' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(
     'Home > Fruits & Vegetables > Fresh Fruits > Seasonal Fruits',
   );
+  await expectNoAxeViolations(page, 'products page');
 });

@@ -45,7 +45,7 @@ describe('ShoppingCartPopup', () => {
   function pageBeneath() {
     const cart = screen.getByRole('button', { name: /^Shopping cart/, hidden: true });
     const total = screen.getByText(/^Cart total/).textContent;
-    return { cart: cart.getAttribute('aria-label'), total };
+    return { cart: within(cart).getByText(/^Shopping cart/).textContent, total };
   }
 
   const row = (popup: HTMLElement, name: string) =>

@@ -9,7 +9,6 @@ export interface RenderAppOptions {
   theme?: Theme;
 }
 
-
 /** Mounts `rootPage` as the root of a fresh navigator inside the app's providers. */
 export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): RenderResult {
   // A page of an earlier test must not be drawn on, nor its timer fire into this one.
