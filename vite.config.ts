@@ -1,13 +1,63 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
 
 const siteBaseUrl = checkSiteBaseUrl(process.env.SITE_BASE_URL ?? DEMO_SITE_BASE_URL);
 
+/** The primary blue of the theme: the splash, the browser's bar and the installed app's frame. */
+const PRIMARY_BLUE = '#2196f3';
+
+// The service worker keeps the app shell only: the build and our own pictures. Shop answers and
+// shop pictures always come from the network, so nothing of the customer's stays on the device.
+const pwa = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: false,
+  manifest: {
+    name: 'Marolipa',
+    short_name: 'Marolipa',
+    description: 'Groceries from our shop, delivered to your door.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: PRIMARY_BLUE,
+    background_color: PRIMARY_BLUE,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html}', 'assets/images/**/*.{png,jpg}', 'icons/*.png'],
+    // Opened offline, any address of the app gets the shell; the server's own pages do not.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/content\//, /^\/erp\//],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // A new version takes over at once; the page then reloads itself (src/pwa).
+    skipWaiting: true,
+    clientsClaim: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },
-  build: { outDir: process.env.CLIENT_OUT_DIR ?? 'dist', manifest: true, sourcemap: true },
+  build: {
+    outDir: process.env.CLIENT_OUT_DIR ?? 'dist',
+    manifest: true,
+    sourcemap: true,
+    // Every browser the app is for knows modulepreload.
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     projects: [

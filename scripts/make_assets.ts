@@ -1,10 +1,14 @@
-// Draws the app's own pictures (logo, product placeholder, demo banner) into public/assets.
+// Draws the app's own pictures (logo, product placeholder, demo banner) into public/assets, and
+// the installed app's icons from the logo into public/icons.
 // Run again after changing a drawing: `npm run make-assets`; the results are committed.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const root = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
+const publicDir = path.resolve(import.meta.dirname, '..', 'public');
+const root = path.join(publicDir, 'assets', 'images');
+/** The primary blue of the theme, behind icons that must fill their square. */
+const PRIMARY_BLUE = '#2196f3';
 
 const basket = (x: number, y: number, s: number, colour: string) => `
   <g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round">
@@ -21,6 +25,18 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" v
   <text x="300" y="498" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="34" fill="#ff6600">fresh groceries</text>
 </svg>`;
 
+// The logo's drawing without its <svg> wrapper, 600 × 600 user units.
+const logoArt = logo.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+
+/**
+ * The logo on a full square for launchers that mask icons (and iOS, which shows transparency as
+ * black): scaled into the central 76 % so that a circular mask leaves it whole.
+ */
+const fullSquareIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+  <rect width="600" height="600" fill="${PRIMARY_BLUE}"/>
+  <g transform="translate(72 72) scale(0.76)">${logoArt}</g>
+</svg>`;
+
 const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
   <rect width="400" height="400" fill="#eeeeee"/>
   ${basket(110, 110, 1.5, '#bdbdbd')}
@@ -35,10 +51,12 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500
   <text x="80" y="310" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" fill="#ffe0b2">Groceries to your door</text>
 </svg>`;
 
-async function draw(svg: string, file: string): Promise<void> {
-  const target = path.join(root, file);
+/** Draws `svg` at its own size, or at `size` square when given (the icons, all 600 wide). */
+async function draw(svg: string, file: string, size?: number, folder = root): Promise<void> {
+  const target = path.join(folder, file);
   await mkdir(path.dirname(target), { recursive: true });
-  const image = sharp(Buffer.from(svg));
+  // Rendered at the target size rather than scaled afterwards, so that edges stay sharp.
+  const image = sharp(Buffer.from(svg), { density: size === undefined ? 72 : (72 * size) / 600 });
   await (
     file.endsWith('.png')
       ? image.png({ compressionLevel: 9, palette: true })
@@ -50,3 +68,10 @@ async function draw(svg: string, file: string): Promise<void> {
 await draw(logo, 'logo/logo.png');
 await draw(placeholder, 'placeholder/product_placeholder.jpg');
 await draw(banner, 'banner/banner_demo.jpg');
+
+// The sizes browsers and launchers ask for: 192 and 512 for the web app manifest, 180 for iOS.
+const icons = path.join(publicDir, 'icons');
+await draw(logo, 'icon-192.png', 192, icons);
+await draw(logo, 'icon-512.png', 512, icons);
+await draw(fullSquareIcon, 'icon-maskable-512.png', 512, icons);
+await draw(fullSquareIcon, 'apple-touch-icon-180.png', 180, icons);

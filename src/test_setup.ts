@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
+import { preloadDeferredParts } from './platform/deferred';
 
 // user-event advances fake timers through the global `jest` object; without this it hangs.
 (globalThis as unknown as { jest: { advanceTimersByTime: (ms: number) => void } }).jest = {
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
+
+// The app loads its deferred parts (dialogs, menus, the drawer's tree...) when idle after
+// start-up; the tests meet them in that state, already loaded.
+beforeAll(() => preloadDeferredParts());
 
 afterEach(() => {
   cleanup();

@@ -10,20 +10,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { PageRoutes } from '../page_routes';
+import { deferred } from '../platform/deferred';
 import { usePageFrame } from '../platform/page_frame';
+import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
-import { ShoppingCartPopup } from '../sub_pages/shopping_cart_popup';
 import { ACCENT_ORANGE } from './colors';
 import type { TextEditingController } from './text_editing_controller';
+
+// The cart popup opens on a tap; the first screen never shows it.
+const cartPopupPart = deferred(() => import('../sub_pages/shopping_cart_popup'));
 
 /** The bar on top of every page: the page title or the product search, the user menu, the cart. */
 export class MainAppBar {
@@ -48,7 +48,8 @@ function MainAppBarView({
   return (
     <AppBar position="static">
       <Toolbar disableGutters>
-        <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* At least 50 wide; wider only when large text makes the button outgrow it. */}
+        <Box sx={{ minWidth: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
           <IconButton color="inherit" aria-label="Open menu" onClick={openDrawer}>
             <MenuIcon />
           </IconButton>
@@ -82,29 +83,47 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
 
   return (
     <Box sx={{ flex: 1, minWidth: 0, p: '9px' }}>
-      <TextField
-        inputRef={input}
-        fullWidth
-        size="small"
-        placeholder="Search ..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search products' },
-          input: {
-            sx: {
-              bgcolor: 'common.white',
-              borderRadius: '10px',
-              '& input::placeholder': { color: grey[600], opacity: 1 },
-            },
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Search" edge="end" onClick={search}>
-                  <SearchIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
+      {/* An outlined field drawn by hand: MUI's text field brings a select and more along. */}
+      <Box
+        sx={(theme) => ({
+          display: 'flex',
+          alignItems: 'center',
+          height: 40,
+          pl: '14px',
+          pr: '2px',
+          bgcolor: 'common.white',
+          borderRadius: '10px',
+          border: '1px solid rgba(0, 0, 0, 0.23)',
+          '&:hover': { borderColor: 'text.primary' },
+          '&:focus-within': {
+            borderColor: 'primary.main',
+            boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}`,
           },
-        }}
-      />
+        })}
+      >
+        <Box
+          component="input"
+          ref={input}
+          placeholder="Search ..."
+          aria-label="Search products"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            p: 0,
+            border: 0,
+            outline: 0,
+            bgcolor: 'transparent',
+            color: 'text.primary',
+            font: 'inherit',
+            fontSize: '1rem',
+            '&::placeholder': { color: grey[600], opacity: 1 },
+          }}
+        />
+        <IconButton aria-label="Search" onClick={search}>
+          <SearchIcon />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
@@ -135,21 +154,21 @@ function UserMenu(): ReactElement {
       >
         <PersonIcon sx={{ fontSize: 28 }} />
       </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {/* Built while it opens, so the last label follows the login state of that moment. */}
-        {anchor !== null &&
-          userMenuItems().map(({ label, value }) => (
-            <MenuItem
-              key={value}
-              onClick={() => {
-                setAnchor(null);
-                onUserMenuSelected(value);
-              }}
-            >
-              {label}
-            </MenuItem>
-          ))}
-      </Menu>
+      <PopupMenu
+        id={menuId}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        // Built while it opens, so the last label follows the login state of that moment.
+        items={
+          anchor === null
+            ? []
+            : userMenuItems().map(({ label, value }) => ({
+                key: value,
+                label,
+                onSelected: () => onUserMenuSelected(value),
+              }))
+        }
+      />
     </>
   );
 }
@@ -209,20 +228,42 @@ function showLogoutDialog(): void {
   );
 }
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function CartButton(): ReactElement {
   // Lines, not pieces; read at every draw of the page.
   const count = Values.cartProductsInfo.length;
   return (
     <IconButton
       color="inherit"
-      aria-label={`Shopping cart (${count})`}
-      onClick={() => void Values.context?.showDialog(() => new ShoppingCartPopup().getWidget())}
+      onClick={() => {
+        const context = Values.context;
+        cartPopupPart
+          .load()
+          .then(({ ShoppingCartPopup }) =>
+            context?.showDialog(() => new ShoppingCartPopup().getWidget()),
+          )
+          // Offline before the popup's code ever arrived: the tap does nothing.
+          .catch(() => undefined);
+      }}
       sx={{ mr: '20px', flexShrink: 0 }}
     >
       <Box sx={{ position: 'relative', display: 'flex' }}>
         <ShoppingCartIcon />
+        {/* The name is written out, not an aria-label beside a count that it would not match. */}
+        <Box component="span" sx={VISUALLY_HIDDEN}>
+          {`Shopping cart (${count})`}
+        </Box>
         <Box
           component="span"
+          aria-hidden
           sx={{
             position: 'absolute',
             left: 18,

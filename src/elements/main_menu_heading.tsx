@@ -3,11 +3,10 @@ import WorkIcon from '@mui/icons-material/Work';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { PageRoutes } from '../page_routes';
+import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
 
@@ -74,19 +73,15 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
       >
         <MenuIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {Array.from(heading.categoryNames, ([categoryId, name]) => (
-          <MenuItem
-            key={categoryId}
-            onClick={() => {
-              setMenuAnchor(null);
-              openProducts(categoryId);
-            }}
-          >
-            {Functions.decodeSpecialChar(name)}
-          </MenuItem>
-        ))}
-      </Menu>
+      <PopupMenu
+        anchorEl={menuAnchor}
+        onClose={() => setMenuAnchor(null)}
+        items={Array.from(heading.categoryNames, ([categoryId, name]) => ({
+          key: categoryId,
+          label: Functions.decodeSpecialChar(name),
+          onSelected: () => openProducts(categoryId),
+        }))}
+      />
     </Box>
   );
 }

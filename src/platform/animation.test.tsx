@@ -55,7 +55,8 @@ describe('Curves', () => {
 
 describe('AnimationController', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // The controller reads the clock between frames too.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -103,6 +104,25 @@ describe('AnimationController', () => {
     frames(500);
     expect(controller.value).toBe(stoppedAt);
     expect(controller.isAnimating).toBe(false);
+  });
+
+  it('asks for no frames while nobody listens, keeps its clock, and brings them back for a listener', () => {
+    const requestFrame = vi.spyOn(window, 'requestAnimationFrame');
+    const controller = new AnimationController(1000);
+    controller.repeat();
+    frames(100);
+    const asked = requestFrame.mock.calls.length;
+    frames(500);
+    expect(requestFrame.mock.calls.length).toBe(asked);
+    expect(controller.value).toBeCloseTo(0.6, 1);
+    expect(controller.isAnimating).toBe(true);
+
+    const seen: number[] = [];
+    controller.addListener((value) => seen.push(value));
+    frames(100);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.at(-1)).toBeCloseTo(0.7, 1);
+    requestFrame.mockRestore();
   });
 
   it('may be stopped by one of its listeners', () => {

@@ -52,10 +52,22 @@ export function interval(begin: number, end: number, curve: Curve): Curve {
 
 export type AnimationListener = (value: number) => void;
 
-/** Runs a value from 0 to 1 over `durationMs`, one step per display frame. */
+interface Run {
+  repeat: boolean;
+  startValue: number;
+  /** Set by the first frame, which anchors the clock. */
+  startTime: number | undefined;
+}
+
+/**
+ * Runs a value from 0 to 1 over `durationMs`, one step per display frame. With no listener the
+ * clock runs on without asking for frames (an idle page draws nothing), and the value is worked
+ * out when read; a new listener brings the frames back.
+ */
 export class AnimationController {
   private readonly durationMs: number;
   private current = 0;
+  private running: Run | undefined;
   private frame: number | undefined;
   private readonly listeners = new Set<AnimationListener>();
 
@@ -66,11 +78,13 @@ export class AnimationController {
   }
 
   get value(): number {
+    this.catchUp();
     return this.current;
   }
 
   get isAnimating(): boolean {
-    return this.frame !== undefined;
+    this.catchUp();
+    return this.running !== undefined;
   }
 
   /** Runs from `from` (default: the present value) up to 1, then stops. */
@@ -87,12 +101,15 @@ export class AnimationController {
   }
 
   stop(): void {
+    this.catchUp();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
+    this.running = undefined;
   }
 
   addListener(listener: AnimationListener): void {
     this.listeners.add(listener);
+    if (this.running?.startTime !== undefined && this.frame === undefined) this.nextFrame();
   }
 
   removeListener(listener: AnimationListener): void {
@@ -106,17 +123,37 @@ export class AnimationController {
   }
 
   private run(repeat: boolean): void {
-    const startValue = this.current;
-    let startTime: number | undefined;
-    const tick = (now: number): void => {
-      startTime ??= now;
-      const progress = startValue + (now - startTime) / this.durationMs;
-      const done = !repeat && progress >= 1;
-      // Scheduled before the listeners run, so that one of them may still stop the controller.
-      this.frame = done ? undefined : requestAnimationFrame(tick);
-      this.set(repeat ? progress % 1 : Math.min(progress, 1));
-    };
-    this.frame = requestAnimationFrame(tick);
+    this.running = { repeat, startValue: this.current, startTime: undefined };
+    this.nextFrame();
+  }
+
+  private nextFrame(): void {
+    this.frame = requestAnimationFrame((now) => {
+      this.frame = undefined;
+      const run = this.running;
+      if (!run) return;
+      run.startTime ??= now;
+      const { value, done } = this.at(run, now);
+      if (done) this.running = undefined;
+      // Asked before the listeners run, so that one of them may still stop the controller.
+      else if (this.listeners.size > 0) this.nextFrame();
+      this.set(value);
+    });
+  }
+
+  private at(run: Run, now: number): { value: number; done: boolean } {
+    const progress = run.startValue + (now - (run.startTime ?? now)) / this.durationMs;
+    if (run.repeat) return { value: progress % 1, done: false };
+    return { value: Math.min(progress, 1), done: progress >= 1 };
+  }
+
+  /** Between frames without listeners, brings the value up to the clock, telling no one. */
+  private catchUp(): void {
+    const run = this.running;
+    if (run?.startTime === undefined || this.frame !== undefined) return;
+    const { value, done } = this.at(run, performance.now());
+    this.current = value;
+    if (done) this.running = undefined;
   }
 
   private set(value: number): void {

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { leaveBrowserHistory } from './history_guard';
+import { isNativePlatform } from './native_shell';
 
 /** Ends the app: exits the native shell, or leaves the app's history entries on the web. */
 export function closeApp(): void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     leaveBrowserHistory();
     return;
   }

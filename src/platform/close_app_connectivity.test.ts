@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ isNative: false, exitApp: vi.fn(), connected: true }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.isNative },
-}));
+vi.mock('./native_shell', () => ({ isNativePlatform: () => native.isNative }));
 vi.mock('@capacitor/app', () => ({ App: { exitApp: native.exitApp } }));
 vi.mock('@capacitor/network', () => ({
   Network: { getStatus: () => Promise.resolve({ connected: native.connected }) },

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { useMemo, type ReactElement } from 'react';
-import { sanitizeHtml } from './sanitize_html';
+import { deferred, useDeferred } from './deferred';
+
+// The sanitiser is a tenth of the first screen's code, and the HTML it cleans lies below the fold.
+const sanitizerPart = deferred(() => import('./sanitize_html'));
 
 export interface HtmlTextStyle {
   fontSize?: number;
@@ -16,9 +19,10 @@ export interface HtmlViewProps {
 }
 
 /** Shows server HTML, sanitised, with one text style for every element in it. The only place
- * in the app that sets inner HTML. */
+ * in the app that sets inner HTML; until the sanitiser has loaded it shows nothing. */
 export function HtmlView({ html, textStyle }: HtmlViewProps): ReactElement {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const sanitizer = useDeferred(sanitizerPart);
+  const clean = useMemo(() => sanitizer?.sanitizeHtml(html) ?? '', [sanitizer, html]);
   const { fontSize, color, fontWeight, textAlign, lineHeight } = textStyle;
   const text = {
     ...(fontSize !== undefined && { fontSize: `${fontSize}px` }),

@@ -1,10 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import {
   createContext,
   memo,
@@ -17,12 +13,24 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { deferred, useDeferred } from './deferred';
 import { listenBrowserBack } from './history_guard';
 import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
+import { isNativePlatform } from './native_shell';
 
 export type { DialogOptions, NavContext, PageRoute, SnackBarMessage } from './route_stack';
 
 const DEFAULT_SNACK_BAR_MS = 4000;
+
+// Dialogs and snack-bars appear after a tap, never on the first screen.
+const dialogPart = deferred(() => import('@mui/material/Dialog'));
+const snackBarPart = deferred(async () => {
+  const [snackbar, content] = await Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/SnackbarContent'),
+  ]);
+  return { Snackbar: snackbar.default, SnackbarContent: content.default };
+});
 
 export function pageRoute(page: ReactNode, options?: { setsStateFunc?: boolean }): PageRoute {
   return { page, setsStateFunc: options?.setsStateFunc ?? false };
@@ -102,9 +110,7 @@ function listenNativeBackButton(): () => void {
 
 function connectBackSources(stack: RouteStack): () => void {
   activeStack = stack;
-  const stop = Capacitor.isNativePlatform()
-    ? listenNativeBackButton()
-    : listenBrowserBack(backAction);
+  const stop = isNativePlatform() ? listenNativeBackButton() : listenBrowserBack(backAction);
   return () => {
     stop();
     if (activeStack === stack) activeStack = undefined;
@@ -156,26 +162,47 @@ const RouteView = memo(function RouteView({ stack, entry, visible }: RouteViewPr
             {content}
           </div>
         ) : (
-          <Dialog
-            // Kept mounted while a page covers it; dropped once its closing transition ends.
-            open={visible}
-            keepMounted
-            onClose={() => {
-              if (entry.barrierDismissible) entry.context.pop();
-            }}
-            onTransitionExited={() => stack.dropLeaving(entry)}
-          >
+          <DialogRoute stack={stack} entry={entry} visible={visible}>
             {content}
-          </Dialog>
+          </DialogRoute>
         )}
       </RouteVisibleContext>
     </RouteEntryContext>
   );
 });
 
+function DialogRoute({
+  stack,
+  entry,
+  visible,
+  children,
+}: RouteViewProps & { children: ReactNode }): ReactElement | null {
+  const Dialog = useDeferred(dialogPart)?.default;
+  // A dialog closed before it could be drawn has no closing transition to wait for.
+  useEffect(() => {
+    if (Dialog === undefined && !visible) stack.dropLeaving(entry);
+  }, [Dialog, visible, stack, entry]);
+  if (Dialog === undefined) return null;
+  return (
+    <Dialog
+      // Kept mounted while a page covers it; dropped once its closing transition ends.
+      open={visible}
+      keepMounted
+      onClose={() => {
+        if (entry.barrierDismissible) entry.context.pop();
+      }}
+      onTransitionExited={() => stack.dropLeaving(entry)}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
 function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
   const snack = useSyncExternalStore(stack.subscribe, stack.getSnackBar);
-  if (!snack) return null;
+  const parts = useDeferred(snackBarPart, snack !== undefined);
+  if (!snack || !parts) return null;
+  const { Snackbar, SnackbarContent } = parts;
   const { id, message } = snack;
   const { action } = message;
   return (

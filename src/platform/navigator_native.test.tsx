@@ -11,7 +11,7 @@ const backButton = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('./native_shell', () => ({ isNativePlatform: () => true }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (_event: 'backButton', listener: () => void) => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import {
   createContext,
   use,
@@ -11,7 +10,11 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { deferred, useDeferred } from './deferred';
 import { useOverlayBackHandler, useRoute } from './navigator';
+
+// The drawer opens on a tap; the first screen never shows it.
+const drawerPart = deferred(() => import('@mui/material/Drawer'));
 
 export interface PageFrameControls {
   openDrawer: () => void;
@@ -75,6 +78,7 @@ export function PageFrame({
     [],
   );
   useOverlayBackHandler(drawerOpen ? controls.closeDrawer : undefined);
+  const Drawer = useDeferred(drawerPart, drawerOpen)?.default;
   return (
     <PageFrameContext value={controls}>
       <Box
@@ -91,7 +95,7 @@ export function PageFrame({
         {floatingButton !== undefined && (
           <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floatingButton}</Box>
         )}
-        {drawer !== undefined && (
+        {drawer !== undefined && Drawer !== undefined && (
           // Out of the way while another page covers this one, back again on return.
           <Drawer anchor="left" open={drawerOpen && visible} onClose={controls.closeDrawer}>
             {drawer}

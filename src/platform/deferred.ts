@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+/**
+ * A part of the app that the first screen does not draw (a dialog, a menu, the drawer, the HTML
+ * sanitiser): it lives in a chunk of its own, loaded on first use or when the browser is idle
+ * after start-up, whichever comes first. Once loaded it is at hand synchronously.
+ */
+export class Deferred<T> {
+  private value: T | undefined;
+  private loading: Promise<T> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly loader: () => Promise<T>) {}
+
+  /** The loaded part, or undefined while it has not arrived. */
+  readonly getSnapshot = (): T | undefined => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts the load once; a failed load (offline, say) is tried again at the next call. */
+  load(): Promise<T> {
+    this.loading ??= this.loader().then(
+      (value) => {
+        this.value = value;
+        for (const listener of this.listeners) listener();
+        return value;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+const parts = new Set<Deferred<unknown>>();
+
+/** Declares a deferred part; `loader` is a dynamic import. */
+export function deferred<T>(loader: () => Promise<T>): Deferred<T> {
+  const part = new Deferred(loader);
+  parts.add(part);
+  return part;
+}
+
+/** Loads every part declared so far; none of them failing stops the others. */
+export async function preloadDeferredParts(): Promise<void> {
+  await Promise.allSettled([...parts].map((part) => part.load()));
+}
+
+/**
+ * The part once loaded. While `needed`, a part not yet loaded is asked for and the caller draws
+ * again when it arrives; a failed load leaves it undefined until the next time it is needed.
+ */
+export function useDeferred<T>(part: Deferred<T>, needed = true): T | undefined {
+  const value = useSyncExternalStore(part.subscribe, part.getSnapshot);
+  useEffect(() => {
+    if (needed && value === undefined) part.load().catch(() => undefined);
+  }, [part, needed, value]);
+  return value;
+}
+
+/** Runs `task` once the page has loaded and the browser has a quiet moment. */
+export function whenIdle(task: () => void): void {
+  const soon = (): void => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
+    else setTimeout(task, 200);
+  };
+  if (document.readyState === 'complete') soon();
+  else window.addEventListener('load', soon, { once: true });
+}
