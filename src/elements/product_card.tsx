@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { ProductInfo } from '../data_objects/product_info';
+import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { PageRoutes } from '../page_routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
@@ -30,6 +31,21 @@ export class ProductCard {
     readonly totalStock: string,
     readonly imgFound: boolean,
   ) {}
+
+  /** The card of a product summary; a missing stock id or name is the empty text. */
+  static ofSummary(product: ProductInfoObj, width: number, height: number): ProductCard {
+    return new ProductCard(
+      product.stock_id ?? '',
+      width,
+      height,
+      product.description ?? '',
+      product.price,
+      product.ecom_price,
+      product.discount,
+      product.total_stock,
+      product.imgFound,
+    );
+  }
 
   getWidget(): ReactElement {
     if (isInStockByRule(this.totalStock)) this.isInStock = true;

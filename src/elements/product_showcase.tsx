@@ -31,20 +31,7 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   const width = (Values.screenWidth - 34) / 2;
   const height = 1.4 * width;
   const products = Values.showcasesTabsProducts?.get(showcase.groupTitle)?.[0] ?? [];
-  const cards = products.map(
-    (product) =>
-      new ProductCard(
-        product.stock_id ?? '',
-        width,
-        height,
-        product.description ?? '',
-        product.price,
-        product.ecom_price,
-        product.discount,
-        product.total_stock,
-        product.imgFound,
-      ),
-  );
+  const cards = products.map((product) => ProductCard.ofSummary(product, width, height));
   const columns: ProductCard[][] = [];
   for (let i = 0; i < cards.length; i += 2) columns.push(cards.slice(i, i + 2));
 

@@ -24,19 +24,7 @@ export function productCardRows(products: readonly ProductInfoObj[]): ReactEleme
       {rows.map((row, index) => (
         <Box key={index} data-testid="product-row" sx={{ display: 'flex', gap: GAP }}>
           {row.map((product, column) => (
-            <Box key={column}>
-              {new ProductCard(
-                product.stock_id ?? '',
-                width,
-                height,
-                product.description ?? '',
-                product.price,
-                product.ecom_price,
-                product.discount,
-                product.total_stock,
-                product.imgFound,
-              ).getWidget()}
-            </Box>
+            <Box key={column}>{ProductCard.ofSummary(product, width, height).getWidget()}</Box>
           ))}
         </Box>
       ))}
