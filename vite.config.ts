@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
 
@@ -48,8 +49,37 @@ const pwa = VitePWA({
   },
 });
 
+// The same policy the demo server sends as a header, as a meta tag for the native shells, which
+// load the app from files: scripts only from the app, pictures and API from the shop.
+const shopOrigin = new URL(siteBaseUrl).origin;
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  `img-src 'self' ${shopOrigin}`,
+  `connect-src 'self' ${shopOrigin}`,
+  "font-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+const contentSecurityPolicyMeta: Plugin = {
+  name: 'content-security-policy-meta',
+  // Development needs Vite's inline scripts; only the build carries the policy.
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, contentSecurityPolicyMeta],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },
   build: {
     outDir: process.env.CLIENT_OUT_DIR ?? 'dist',
