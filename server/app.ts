@@ -12,6 +12,7 @@ import { registerOutboxRoutes } from './routes/outbox';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferralRoutes } from './routes/referrals';
 import { ensureDemoShop } from './seed/demo_shop';
+import { registerSecurityHeaders } from './security_headers';
 import { createServices } from './services';
 
 export interface AppOptions {
@@ -37,14 +38,6 @@ const CLIENT_ERROR_TEXT: Record<number, string> = {
   415: 'Send the fields as a form (application/x-www-form-urlencoded).',
 };
 
-/** Never logged in clear, should a body or form ever reach a log line. */
-export const REDACTED_PATHS = [
-  'password',
-  'input_verific_code',
-  '*.password',
-  '*.input_verific_code',
-];
-
 /** The demo shop server, on a database that is created and seeded when empty. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -67,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
 
+  registerSecurityHeaders(app);
   // Forms only: the shop API takes nothing else.
   app.removeAllContentTypeParsers();
   await app.register(fastifyFormbody);

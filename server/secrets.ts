@@ -22,6 +22,9 @@ export async function hashSecret(secret: string): Promise<string> {
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
+  // scrypt keys HMAC with the secret, and HMAC pads a short key with zero bytes: "demo1234"
+  // followed by NULs would give the very same hash. No password or code holds one.
+  if (secret.includes('\u0000')) return false;
   const expected = Buffer.from(hash, 'base64');
   const key = await derive(secret, Buffer.from(salt, 'base64'), {
     N: Number(n),

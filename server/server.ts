@@ -1,4 +1,5 @@
-import { REDACTED_PATHS, buildApp } from './app';
+import { buildApp } from './app';
+import { logOptions } from './logging';
 import { readSettings } from './settings';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -9,7 +10,7 @@ const app = await buildApp({
   picturesDir: settings.picturesDir,
   clientDir: settings.clientDir,
   demoMode: settings.demoMode,
-  logger: { level: 'info', redact: { paths: REDACTED_PATHS, censor: '[hidden]' } },
+  logger: logOptions(),
 });
 
 let closing = false;

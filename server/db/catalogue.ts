@@ -158,6 +158,9 @@ export class CatalogueRepository {
 
   /** Products matching every given filter; each search word must occur in the name or category. */
   findProducts(filter: ProductFilter): ProductRow[] {
+    // SQLite's LIKE ends a pattern at a NUL, so '%\0%' would match every product; no name
+    // holds one, so such a word finds nothing.
+    if (filter.searchWords.some((word) => word.includes('\u0000'))) return [];
     const conditions: string[] = [];
     const values: (string | number)[] = [];
     const narrow = (condition: string, ...bound: (string | number)[]) => {

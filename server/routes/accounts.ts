@@ -49,9 +49,19 @@ function sentTo(customer: CustomerRow): string | null {
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   const { catalogue, customers, codes, auth, outbox, now } = services;
 
+  /** The refusal when the customer has had all the codes of the last hour; none otherwise. */
+  function tooManySends(customerId: number): string | undefined {
+    const time = now();
+    const sent = codes.sentSince(customerId, time - HOUR_MS);
+    if (sent.length < CODE_SENDS_PER_HOUR) return undefined;
+    const freeAt = (sent[0] ?? time) + HOUR_MS;
+    const minutes = Math.max(1, Math.ceil((freeAt - time) / 60000));
+    return `You have asked for ${CODE_SENDS_PER_HOUR} verification codes within an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  }
+
   apiRoute(app, 'read_user_info/', async (request, reply) => {
     const form = readForm(request.body, { user_id: 254, password: 200 });
-    const result = await auth.authenticate(form.user_id, form.password);
+    const result = await auth.authenticate(form.user_id, form.password, request.ip);
     // The client shows a refusal as it comes, so it is a sentence, not JSON.
     if (!result.ok) return sendText(reply, LOGIN_TEXT[result.reason]);
     const { customer } = result;
@@ -139,19 +149,15 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
         'Your registration has no mobile number or email address. Please sign up again.',
       );
     }
+    // Checked before the slow hash as well, so that asking again and again costs nothing.
+    const early = tooManySends(customer.id);
+    if (early !== undefined) return answer(early);
     const code = newVerificationCode();
     const codeHash = await hashSecret(code);
-    const time = now();
     // No await from here on, so that simultaneous requests cannot all pass the count.
-    const sent = codes.sentSince(customer.id, time - HOUR_MS);
-    if (sent.length >= CODE_SENDS_PER_HOUR) {
-      const freeAt = (sent[0] ?? time) + HOUR_MS;
-      const minutes = Math.max(1, Math.ceil((freeAt - time) / 60000));
-      return answer(
-        `You have asked for ${CODE_SENDS_PER_HOUR} verification codes within an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
-    }
-    codes.insert(customer.id, codeHash, time);
+    const refusal = tooManySends(customer.id);
+    if (refusal !== undefined) return answer(refusal);
+    codes.insert(customer.id, codeHash, now());
     outbox.deliver({
       user_id: String(customer.id),
       mobile: customer.mobile,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Authenticator } from '../auth';
 import type { CustomerRow } from '../db/customers';
 import { REFERRAL_STEPS, type ReferredRow } from '../db/referrals';
@@ -14,8 +14,12 @@ const REFUSAL = {
   unverified: new HttpError(403, 'Please verify your account first.'),
 } as const;
 
-async function caller(auth: Authenticator, userId: string, password: string): Promise<CustomerRow> {
-  const result = await auth.authenticate(userId, password);
+async function caller(
+  auth: Authenticator,
+  request: FastifyRequest,
+  form: { user_id: string; password: string },
+): Promise<CustomerRow> {
+  const result = await auth.authenticate(form.user_id, form.password, request.ip);
   if (!result.ok) throw REFUSAL[result.reason];
   return result.customer;
 }
@@ -57,7 +61,7 @@ export function registerReferralRoutes(app: FastifyInstance, { auth, referrals }
       start_index: 10,
       selected_user_id: 20,
     });
-    const customer = await caller(auth, form.user_id, form.password);
+    const customer = await caller(auth, request, form);
     const page = {
       offset: parseCount(form.start_index, 'start_index'),
       limit: REFERRALS_PAGE_SIZE,
@@ -76,7 +80,7 @@ export function registerReferralRoutes(app: FastifyInstance, { auth, referrals }
 
   apiRoute(app, 'total_commission/', async (request) => {
     const form = readForm(request.body, { user_id: 254, password: 200 });
-    const customer = await caller(auth, form.user_id, form.password);
+    const customer = await caller(auth, request, form);
     const { own, steps } = referrals.shopping(customer.id);
     return {
       user_shopp_amount: formatPaisa(own),

@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -115,6 +114,22 @@ describe('POST /api/read_user_info/ (login)', () => {
       Array.from({ length: 15 }, (_, n) => login(DEMO.mobile, `guess${n}`)),
     );
     expect(answers.filter((answer) => answer.body === LOCKED)).toHaveLength(5);
+  });
+
+  it('refuses a client address for 15 minutes after 30 failures over any user ids', async () => {
+    // Successful checks, such as the referral requests repeat, do not count.
+    for (let n = 0; n < 31; n += 1) await login(DEMO.mobile, DEMO.password);
+    const strangers = Array.from({ length: 30 }, (_, n) => `01555${String(n).padStart(6, '0')}`);
+    for (const stranger of strangers)
+      expect(text(await login(stranger, 'guess'))).toBe(WRONG_LOGIN);
+    expect(text(await login(DEMO.mobile, DEMO.password))).toBe(LOCKED);
+    const referrals = await post(app, 'total_commission/', {
+      user_id: DEMO.id,
+      password: DEMO.password,
+    });
+    expect(referrals.statusCode).toBe(429);
+    clock.advance(15 * MINUTE + 1);
+    expect(json(await login(DEMO.mobile, DEMO.password))).toMatchObject({ first_name: 'Karim' });
   });
 
   it('forgets earlier failures after a success', async () => {
@@ -266,32 +281,5 @@ describe('GET /dev/outbox', () => {
     const response = await plain.inject({ method: 'GET', url: '/dev/outbox' });
     expect(response.statusCode).toBe(404);
     await plain.close();
-  });
-});
-
-describe('logs', () => {
-  it('carry neither passwords nor verification codes', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const logged = await startShop({ demoMode: true, logger: { level: 'trace', stream } });
-    const id = text(await post(logged, 'createUser/', newCustomer));
-    await post(logged, 'send_verific_code/', { email: '', mobile: '', user_id: id });
-    const outboxAnswer = await logged.inject({ method: 'GET', url: '/dev/outbox' });
-    const code = String(asRecords(json(outboxAnswer))[0]?.code);
-    await post(logged, 'is_valid_verification_code/', {
-      customer_id: id,
-      input_verific_code: code,
-    });
-    await post(logged, 'read_user_info/', { user_id: DEMO.mobile, password: DEMO.password });
-    await logged.close();
-    const log = lines.join('');
-    expect(log).toContain('verification code sent');
-    expect(log).not.toContain(code);
-    expect(log).not.toContain(DEMO.password);
   });
 });

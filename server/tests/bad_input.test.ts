@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, FORM, orderForm, post, startShop } from './helpers';
+import { DEMO, FORM, expectShortText, orderForm, post, startShop } from './helpers';
 
 /** Every endpoint with a well-formed form. */
 const ENDPOINTS: Record<string, Record<string, string>> = {
@@ -39,13 +39,6 @@ beforeAll(async () => {
   app = await startShop();
 });
 afterAll(() => app.close());
-
-/** A short sentence for people: no JSON, no stack trace, no SQL. */
-function expectShortText(response: { headers: Record<string, unknown>; body: string }) {
-  expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
-  expect(response.body.length).toBeLessThan(120);
-  expect(response.body).not.toMatch(/\bat \S+:\d+|SQLITE|Error:|\{/);
-}
 
 describe('every endpoint', () => {
   it.each(Object.keys(ENDPOINTS))(

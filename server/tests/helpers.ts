@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import { type AppOptions, buildApp } from '../app';
 
 /** The seeded demo customer. */
@@ -100,6 +100,13 @@ export function text(response: LightMyRequestResponse): string {
     throw new Error(`not text: ${String(response.headers['content-type'])} ${response.body}`);
   }
   return response.body;
+}
+
+/** A short sentence for people: no JSON, no stack trace, no SQL. */
+export function expectShortText(response: { headers: Record<string, unknown>; body: string }) {
+  expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+  expect(response.body.length).toBeLessThan(120);
+  expect(response.body).not.toMatch(/\bat \S+:\d+|SQLITE|Error:|\{/);
 }
 
 export function asRecords(value: unknown): Record<string, unknown>[] {
