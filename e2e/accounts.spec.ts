@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { codeSentTo, title } from './journey';
 
 const NAME = 'Farzana Akter';
 const EMAIL = 'farzana.akter@example.com';
 const MOBILE = '01955123456';
-
-interface OutboxEntry {
-  mobile: string | null;
-  code: string;
-}
-
-const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 async function chooseFromUserMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'User menu' }).click();
@@ -51,8 +45,7 @@ test('a newcomer signs up with the code from the outbox, logs out and logs in ag
   await expect(page.getByRole('main').getByRole('status')).toContainText(
     'A verification code has been sent',
   );
-  const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
-  const code = outbox.find((entry) => entry.mobile === MOBILE)?.code ?? '';
+  const code = await codeSentTo(request, MOBILE);
   expect(code).toMatch(/^\d{6}$/);
 
   const codeField = page.getByRole('textbox', { name: 'Verification code' });

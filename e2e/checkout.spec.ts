@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { codeSentTo, title } from './journey';
 
 const NAME = 'Sadia Rahman';
 const EMAIL = 'sadia.rahman@example.com';
@@ -7,13 +8,6 @@ const MOBILE = '01966123456';
 const ADDRESS = 'House 7, Road 11, Banani';
 const SLOT = '05.00 pm -- 06.00 pm';
 const TRANSACTION_ID = '9BK4TX71';
-
-interface OutboxEntry {
-  mobile: string | null;
-  code: string;
-}
-
-const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 /** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
 async function addFromShowcase(page: Page, index: number): Promise<string> {
@@ -69,8 +63,7 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await expect(page.getByRole('main').getByRole('status')).toContainText(
     'A verification code has been sent',
   );
-  const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
-  const code = outbox.find((entry) => entry.mobile === MOBILE)?.code ?? '';
+  const code = await codeSentTo(request, MOBILE);
   await page.getByRole('textbox', { name: 'Verification code' }).fill(code);
   await page.getByRole('button', { name: 'Submit' }).click();
 
