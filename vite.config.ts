@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
 
 const siteBaseUrl = checkSiteBaseUrl(process.env.SITE_BASE_URL ?? DEMO_SITE_BASE_URL);
@@ -80,7 +81,7 @@ const contentSecurityPolicyMeta: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, contentSecurityPolicyMeta],
+  plugins: [react(), pwa, contentSecurityPolicyMeta, precompress()],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },
   build: {
     outDir: process.env.CLIENT_OUT_DIR ?? 'dist',

@@ -23,6 +23,8 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
     prefix: '/',
     decorateReply: false,
     cacheControl: false,
+    // The build holds a .br and a .gz copy of each text file.
+    preCompressed: true,
     setHeaders: (reply, path) => {
       const cache = HASHED_NAME.test(basename(path))
         ? 'public, max-age=31536000, immutable'

@@ -1,0 +1,40 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const TEXT_FILE = /\.(js|css|html|svg|json|webmanifest)$/;
+// Below this a compressed copy saves less than its own headers cost.
+const SMALLEST = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, at the
+ * strongest settings, so that the server sends them as they are instead of compressing each
+ * answer again.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      for (const file of Object.values(bundle)) {
+        if (!TEXT_FILE.test(file.fileName)) continue;
+        // As written, with the source map comment the bundle object lacks.
+        const target = path.join(outDir, file.fileName);
+        const content = readFileSync(target);
+        if (content.length < SMALLEST) continue;
+        writeFileSync(
+          `${target}.br`,
+          brotliCompressSync(content, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          }),
+        );
+        writeFileSync(`${target}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+      }
+    },
+  };
+}
