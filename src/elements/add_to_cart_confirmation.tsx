@@ -5,12 +5,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { announce } from '../platform/announcer';
 import type { NavContext } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
 import { ACCENT_ORANGE } from './colors';
 
 const SHOWN_MS = 400;
+const ADDED = 'Added to shopping cart!';
 
 /**
  * Confirms a product just put in the cart: a modal dialog on `Values.context` that closes itself
@@ -18,6 +20,8 @@ const SHOWN_MS = 400;
  */
 export function showAddToCartConfirmation(picture: ReactNode): void {
   let dialog: NavContext | undefined;
+  // Gone before a screen reader has read it out; the announcement outlives it.
+  announce(ADDED);
   // A closed dialog's pop does nothing, so a late timer never closes what lies beneath.
   Values.timerAddToCartMassage = new OneShotTimer(SHOWN_MS, () => dialog?.pop(true));
   void Values.context?.showDialog(
@@ -29,7 +33,7 @@ export function showAddToCartConfirmation(picture: ReactNode): void {
             sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: ACCENT_ORANGE }}
           >
             <ShoppingCartIcon sx={{ color: grey[400] }} />
-            Added to shopping cart!
+            {ADDED}
           </DialogTitle>
           <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
             {picture}

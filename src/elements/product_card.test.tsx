@@ -6,7 +6,7 @@ import { PageRoutes } from '../page_routes';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
-import { renderApp } from '../test_utils/render_app';
+import { announced, renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import {
   shownPage,
@@ -135,6 +135,8 @@ describe('Add to Cart', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Added to shopping cart!' });
       await user.click(within(dialog).getByRole('button', { name: 'Close' }));
       await waitFor(() => expect(confirmation()).toBeNull());
+      // Said even though the dialog is gone.
+      expect(announced()).toBe('Added to shopping cart!');
     }
     expect(Values.cartProductsInfo).toEqual([
       new ProductInfo('P1', 'Miniket Rice 5kg', '100', '95', '5', '2'),

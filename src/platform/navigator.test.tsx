@@ -6,7 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Values } from '../settings/values';
-import { renderApp } from '../test_utils/render_app';
+import { announced, renderApp } from '../test_utils/render_app';
+import { announce } from './announcer';
 import {
   backAction,
   pageRoute,
@@ -393,6 +394,14 @@ describe('snack-bar', () => {
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 
+  it('shows the message inside a live region that was there before it', () => {
+    renderApp(<TestPage name="root" setsStateFunc />);
+    const region = document.querySelector('[aria-live="polite"]:not([aria-atomic])');
+    expect(region).toBeEmptyDOMElement();
+    act(() => handleOf('root').context.showSnackBar({ content: 'Please login first' }));
+    expect(region).toContainElement(screen.getByRole('status'));
+  });
+
   it('replaces the shown message with a new one', () => {
     renderApp(<TestPage name="root" setsStateFunc />);
     const { context } = handleOf('root');
@@ -421,5 +430,21 @@ describe('snack-bar', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('announce', () => {
+  it('says each text, a repeated one again, and clears it after a while', () => {
+    vi.useFakeTimers();
+    renderApp(<TestPage name="root" setsStateFunc />);
+    act(() => announce('Added'));
+    const first = screen.getByText('Added');
+    act(() => announce('Added'));
+    // A new node: screen readers only speak what changed.
+    expect(screen.getByText('Added')).not.toBe(first);
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(announced()).toBe('');
   });
 });

@@ -13,6 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { Announcer } from './announcer';
 import { deferred, useDeferred } from './deferred';
 import { listenBrowserBack } from './history_guard';
 import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
@@ -132,7 +133,11 @@ export function Navigator({ root }: { root: PageRoute }): ReactElement {
           visible={entry.state === 'active' && !stack.isCovered(entry)}
         />
       ))}
-      <SnackBarHost stack={stack} />
+      {/* Present before any message, so that a message appearing in it is announced. */}
+      <div aria-live="polite">
+        <SnackBarHost stack={stack} />
+      </div>
+      <Announcer />
     </Box>
   );
 }
@@ -219,7 +224,6 @@ function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
     >
       <SnackbarContent
         role="status"
-        aria-live="polite"
         message={message.content}
         sx={message.backgroundColor ? { backgroundColor: message.backgroundColor } : undefined}
         action={

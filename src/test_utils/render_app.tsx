@@ -22,3 +22,10 @@ export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): 
     </ThemeProvider>,
   );
 }
+
+/** What the app's announcements region says now. */
+export function announced(): string {
+  const region = document.querySelector('[aria-live="polite"][aria-atomic="true"]');
+  if (!region) throw new Error('the app has no announcements region');
+  return region.textContent;
+}
