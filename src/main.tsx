@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageRoutes } from './page_routes';
-import { preloadDeferredParts, whenIdle } from './platform/deferred';
+import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { Navigator } from './platform/navigator';
 import { theme } from './theme';
 
@@ -27,8 +27,8 @@ function main(): void {
       <MyApp />
     </StrictMode>,
   );
-  // After the first screen: the parts a tap may need, then the offline shell.
-  whenIdle(() => {
+  // The parts a tap may need, then the offline shell.
+  afterFirstScreen(() => {
     void preloadDeferredParts();
     void import('./pwa/register_sw').then(({ registerServiceWorker }) => registerServiceWorker());
   });

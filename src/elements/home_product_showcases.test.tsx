@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -26,13 +26,19 @@ function ShowcasesPage(): ReactElement {
 const product = (stockId: string, fields: Record<string, string> = {}) =>
   ProductInfoObj.fromJson({ stock_id: stockId, description: `Product ${stockId}`, ...fields });
 
-/** The tree and its showcase lists; position 0 of each title's entry holds its products. */
-function loadShop(groups: MainGroup[], homeProducts: Record<string, ProductInfoObj[]> = {}) {
+const headings = () => screen.queryAllByRole('heading', { level: 2 });
+
+/**
+ * The tree and its showcase lists, drawn until every showcase is there; position 0 of each
+ * title's entry holds its products.
+ */
+async function loadShop(groups: MainGroup[], homeProducts: Record<string, ProductInfoObj[]> = {}) {
   Values.categoryTreesObj = new CategoryTreesObj(groups);
   Values.showcasesTabsProducts = new Map(
     groups.map((group) => [group.title, [homeProducts[group.title] ?? [], []]]),
   );
   renderApp(<ShowcasesPage />);
+  await waitFor(() => expect(headings()).toHaveLength(groups.length));
 }
 
 const group = (id: number, title: string, subGroups: SubGroup[] = []) =>
@@ -60,8 +66,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('HomeProductShowcases', () => {
-  it('shows heading and decoded tabs without cards for a group without products', () => {
-    loadShop([
+  it('shows heading and decoded tabs without cards for a group without products', async () => {
+    await loadShop([
       group(1, 'Fruits', [
         new SubGroup(11, 'Fresh &amp; Local', []),
         new SubGroup(12, 'Grandma&#039;s', []),
@@ -73,8 +79,8 @@ describe('HomeProductShowcases', () => {
     expect(cardNames(showcase)).toEqual([]);
   });
 
-  it('lays the cards in columns of two, the last one alone, sized by the screen width', () => {
-    loadShop([group(1, 'Fruits')], { Fruits: ['1', '2', '3'].map((id) => product(id)) });
+  it('lays the cards in columns of two, the last one alone, sized by the screen width', async () => {
+    await loadShop([group(1, 'Fruits')], { Fruits: ['1', '2', '3'].map((id) => product(id)) });
     const columns = screen.getAllByTestId('showcase-column').map(cardNames);
     expect(columns).toEqual([['Product 1', 'Product 2'], ['Product 3']]);
     const card = screen.getByRole('article', { name: 'Product 1' });
@@ -82,8 +88,8 @@ describe('HomeProductShowcases', () => {
     expect(getComputedStyle(card)).toMatchObject({ width: '183px', height: '256.2px' });
   });
 
-  it("gives each card its product's prices, discount and stock", () => {
-    loadShop([group(1, 'Fruits')], {
+  it("gives each card its product's prices, discount and stock", async () => {
+    await loadShop([group(1, 'Fruits')], {
       Fruits: [product('7', { price: '350', ecom_price: '320', discount: '9', total_stock: '0' })],
     });
     const card = screen.getByRole('article', { name: 'Product 7' });
@@ -93,9 +99,25 @@ describe('HomeProductShowcases', () => {
     expect(card).toHaveTextContent('Out Of Stock');
   });
 
-  it('repeats the colour pairs from the eighth group on', () => {
+  it('draws the first showcase with the page, then the others in order, one per draw', async () => {
+    const titles = ['Fruits', 'Dairy', 'Meat'];
+    const seen: string[][] = [];
+    const titlesShown = () => headings().map((title) => title.textContent);
+    const loaded = loadShop(titles.map((title, i) => group(i + 1, title)));
+    seen.push(titlesShown());
+    await waitFor(() => {
+      seen.push(titlesShown());
+      expect(seen.at(-1)).toHaveLength(3);
+    });
+    await loaded;
+    expect(seen[0]).toEqual(['Fruits']);
+    // Every count on the way is a prefix: nothing drawn out of order or twice.
+    for (const shown of seen) expect(titles.slice(0, shown.length)).toEqual(shown);
+  });
+
+  it('repeats the colour pairs from the eighth group on', async () => {
     const titles = Array.from({ length: 8 }, (_, i) => `Group ${i}`);
-    loadShop(titles.map((title, i) => group(i + 1, title)));
+    await loadShop(titles.map((title, i) => group(i + 1, title)));
     const colour = (title: string) => {
       const bar = heading(title).parentElement as HTMLElement;
       return getComputedStyle(bar).backgroundColor;
@@ -106,7 +128,7 @@ describe('HomeProductShowcases', () => {
 
   it('has no tabs for a list-style sub group, its categories still in the heading menu', async () => {
     const user = userEvent.setup();
-    loadShop([group(3, 'Dairy', [new SubGroup(0, undefined, [new Categories(31, 'Milk')])])]);
+    await loadShop([group(3, 'Dairy', [new SubGroup(0, undefined, [new Categories(31, 'Milk')])])]);
     const showcase = showcaseOf('Dairy');
     expect(
       within(showcase)
@@ -117,8 +139,10 @@ describe('HomeProductShowcases', () => {
     expect(screen.getByRole('menuitem', { name: 'Milk' })).toBeInTheDocument();
   });
 
-  it('shows the same products for two groups of the same title', () => {
-    loadShop([group(1, 'Offers'), group(2, 'Offers')], { Offers: [product('5'), product('6')] });
+  it('shows the same products for two groups of the same title', async () => {
+    await loadShop([group(1, 'Offers'), group(2, 'Offers')], {
+      Offers: [product('5'), product('6')],
+    });
     const [first, second] = screen
       .getAllByRole('heading', { level: 2, name: 'Offers' })
       .map((title) => title.parentElement?.parentElement as HTMLElement);
@@ -128,7 +152,7 @@ describe('HomeProductShowcases', () => {
 
   it('opens the sub group on a tab tap, then redraws the page', async () => {
     const user = userEvent.setup();
-    loadShop([group(1, 'Fruits', [new SubGroup(11, 'Fresh', [])])]);
+    await loadShop([group(1, 'Fruits', [new SubGroup(11, 'Fresh', [])])]);
     const redraw = vi.fn();
     Values.setStateFunc = redraw;
     await user.click(screen.getByRole('button', { name: 'Fresh' }));

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 import { HomeProductShowcases } from '../elements/home_product_showcases';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
@@ -16,6 +16,7 @@ import { TextEditingController } from '../elements/text_editing_controller';
 import { closeApp } from '../platform/close_app';
 import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection } from '../platform/connectivity';
+import { firstScreenShown } from '../platform/deferred';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
@@ -58,7 +59,9 @@ export function HomePage(): ReactElement {
         // A transport failure leaves the splash as it is.
         return;
       }
-      redraw();
+      // The shop front is a big draw: as work the browser may interrupt, taps and frames are
+      // not held up while it is made.
+      startTransition(redraw);
     }
 
     async function internetConTest(): Promise<void> {
@@ -83,6 +86,11 @@ export function HomePage(): ReactElement {
     window.addEventListener('resize', redraw);
     return () => window.removeEventListener('resize', redraw);
   }, [redraw]);
+
+  const shopFrontShown = visible && bootstrapLoaded();
+  useEffect(() => {
+    if (shopFrontShown) firstScreenShown();
+  }, [shopFrontShown]);
 
   useBackHandler(showExitDialog);
 

@@ -63,12 +63,23 @@ export function useDeferred<T>(part: Deferred<T>, needed = true): T | undefined 
   return value;
 }
 
-/** Runs `task` once the page has loaded and the browser has a quiet moment. */
-export function whenIdle(task: () => void): void {
-  const soon = (): void => {
+let firstScreenDrawn: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
+
+/** Said by the page that draws the first screen with content (the shop front), once it is shown. */
+export function firstScreenShown(): void {
+  firstScreenDrawn();
+}
+
+/**
+ * Runs `task` once the first screen is shown and the browser has a quiet moment, so that what it
+ * loads does not share the slow line with what that screen needs.
+ */
+export function afterFirstScreen(task: () => void): void {
+  void firstScreen.then(() => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
     else setTimeout(task, 200);
-  };
-  if (document.readyState === 'complete') soon();
-  else window.addEventListener('load', soon, { once: true });
+  });
 }

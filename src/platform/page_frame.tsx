@@ -45,7 +45,9 @@ function ScrollingBody({ visible, children }: { visible: boolean; children: Reac
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   useLayoutEffect(() => {
-    if (visible && ref.current) ref.current.scrollTop = offset.current;
+    // Writing the offset makes the browser lay the page out at once; at 0 there is nothing to
+    // restore, and a first draw leaves the layout to the next frame.
+    if (visible && ref.current && offset.current !== 0) ref.current.scrollTop = offset.current;
   }, [visible]);
   return (
     <Box
