@@ -62,7 +62,8 @@ function tile(colour: string, name: string, caption: string, size: number): stri
 }
 
 function banner(colour: string, text: string, subline: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="720">
+  // Drawn at 800 wide: twice a phone's banner width, no more over slow mobile data.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="480" viewBox="0 0 1200 720">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ff6600"/>
     </linearGradient></defs>
@@ -114,7 +115,7 @@ function pictureList(db: Db): Picture[] {
     const file = group.icon?.split('/').at(-1);
     if (file) {
       const colour = groupColour.get(group.id) ?? GREY;
-      add(`content/assets/images/res/group-min-${file}`, tile(colour, group.title, '', 300));
+      add(`content/assets/images/res/group-min-${file}`, tile(colour, group.title, '', 200));
     }
   }
   for (const { path, colour, text, subline } of BANNERS) add(path, banner(colour, text, subline));

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
-import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 import { HomeProductShowcases } from '../elements/home_product_showcases';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
@@ -17,6 +17,7 @@ import { closeApp } from '../platform/close_app';
 import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection } from '../platform/connectivity';
 import { firstScreenShown } from '../platform/deferred';
+import { useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
@@ -130,18 +131,29 @@ export function HomePage(): ReactElement {
       <PageFrame
         appBar={new MainAppBar(undefined, new TextEditingController()).getWidget()}
         drawer={new MainDrawer().getWidget()}
-        body={
-          <Box component="main">
-            {new MainBanner().getWidget()}
-            {new MenuCardScroll().getWidget()}
-            {new HomeProductShowcases().getWidget()}
-            {new MainFooter().getWidget()}
-          </Box>
-        }
+        body={<ShopFront />}
         backgroundColor="#ffffff"
       />
     );
   }
+}
+
+/** The shop front's parts from the top down, each drawn once the one above it is shown. */
+function ShopFront(): ReactElement {
+  const parts = [
+    new MainBanner().getWidget(),
+    new MenuCardScroll().getWidget(),
+    new HomeProductShowcases().getWidget(),
+    new MainFooter().getWidget(),
+  ];
+  const drawn = useDrawnInTurn(parts.length);
+  return (
+    <Box component="main">
+      {parts.slice(0, drawn).map((part, position) => (
+        <Fragment key={position}>{part}</Fragment>
+      ))}
+    </Box>
+  );
 }
 
 function Splash(props: {

@@ -1,0 +1,16 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * How many of `total` parts of a long page to draw now: the first at once, then one more after
+ * each draw has been shown, as work the browser may interrupt. The top of the page then shows
+ * without waiting for what lies below it, and taps are answered while the rest is drawn.
+ */
+export function useDrawnInTurn(total: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const timer = setTimeout(() => startTransition(() => setDrawn(drawn + 1)));
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
