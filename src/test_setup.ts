@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preloadDeferredParts } from './platform/deferred';
 
@@ -11,6 +11,9 @@ import { preloadDeferredParts } from './platform/deferred';
 // The app loads its deferred parts (dialogs, menus, the drawer's tree...) when idle after
 // start-up; the tests meet them in that state, already loaded.
 beforeAll(() => preloadDeferredParts());
+
+// A page opened through its lazy route can take over a second when every core runs a test file.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
