@@ -1,6 +1,7 @@
+import './send_site_info_early';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageRoutes } from './page_routes';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
@@ -22,10 +23,14 @@ function main(): void {
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // As work the browser may interrupt, so that the first draw holds nothing up for long.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // The parts a tap may need, then the offline shell.
   afterFirstScreen(() => {

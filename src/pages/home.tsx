@@ -41,6 +41,7 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
   const firstShown = useRef(false);
 
@@ -60,9 +61,10 @@ export function HomePage(): ReactElement {
         // A transport failure leaves the splash as it is.
         return;
       }
-      // The shop front is a big draw: as work the browser may interrupt, taps and frames are
-      // not held up while it is made.
-      startTransition(redraw);
+      if (bootstrapLoaded()) MainBanner.preloadFirstPicture();
+      // The shop front is a big draw: as work the browser may interrupt (which a route's
+      // redraw is not), taps and frames are not held up while it is made.
+      startTransition(() => setSiteInfoRead(true));
     }
 
     async function internetConTest(): Promise<void> {

@@ -13,6 +13,7 @@ import { useRoute } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
 import {
+  firstMainBanner,
   initialPictures,
   MOVEMENT_BEGIN,
   nextPhase,
@@ -295,5 +296,18 @@ function MainBannerView(): ReactElement {
 export class MainBanner {
   getWidget(): ReactElement {
     return <MainBannerView />;
+  }
+
+  /**
+   * Starts loading the picture the banner shows first, while the page that holds it is still
+   * being drawn: it is the biggest thing on the first screen.
+   */
+  static preloadFirstPicture(): void {
+    const banners = Values.sliderBannerObjects ?? [];
+    const first = banners[firstMainBanner(banners.length) ?? -1];
+    if (first === undefined) return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = Values.siteBaseUrl + first.slider_image_url;
   }
 }

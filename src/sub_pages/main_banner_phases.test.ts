@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  firstMainBanner,
   initialPictures,
   nextPhase,
   picturesAtStartOf,
@@ -93,6 +94,11 @@ describe('banner pictures', () => {
 
   it('has no pictures to rotate without banners', () => {
     expect(initialPictures(0)).toBeUndefined();
+    expect(firstMainBanner(0)).toBeUndefined();
+  });
+
+  it.each([1, 2, 3, 5])('names the first banner the main place shows, of %i', (count) => {
+    expect(firstMainBanner(count)).toBe(mainPlaceSequence(count, 1)[0]);
   });
 
   it('with three banners first loads banner 1 into slide 1 when phase 2 starts', () => {

@@ -86,6 +86,12 @@ export function initialPictures(bannerCount: number): BannerPictures | undefined
   };
 }
 
+/** The banner the main place shows when the banner is first shown; undefined without banners. */
+export function firstMainBanner(bannerCount: number): number | undefined {
+  const mainSlide = SLIDES.find((slide) => slideMove(1, slide).from === 'main') as Slide;
+  return initialPictures(bannerCount)?.slides[mainSlide];
+}
+
 /** The pictures once `phase` has started: its waiting slide takes the next banner. */
 export function picturesAtStartOf(
   phase: Phase,

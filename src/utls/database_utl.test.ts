@@ -351,6 +351,30 @@ describe('readSiteInfo: status and transport', () => {
     },
   );
 
+  it('reads the answer of a request sent early once, then asks again', async () => {
+    const fetch = stubFetch({ body: bootstrapText });
+    DatabaseUtl.sendSiteInfoRequest();
+    DatabaseUtl.sendSiteInfoRequest();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await DatabaseUtl.readSiteInfo();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(Values.siteInfoObj).toBeDefined();
+    await DatabaseUtl.readSiteInfo();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the transport failure of an early request to the read that takes it', async () => {
+    const failure = new TypeError('Failed to fetch');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(failure)),
+    );
+    DatabaseUtl.sendSiteInfoRequest();
+    // Unawaited for a while: no unhandled rejection (vitest fails the run on one).
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(DatabaseUtl.readSiteInfo()).rejects.toBe(failure);
+  });
+
   it('rejects with the error of a transport failure and stores nothing', async () => {
     const failure = new TypeError('Failed to fetch');
     vi.stubGlobal(

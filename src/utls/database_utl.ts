@@ -18,16 +18,31 @@ import { UserObj } from '../data_objects/user_obj';
 import { Values } from '../settings/values';
 import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
-import { postForm } from './request_frame';
+import { postForm, type Answer } from './request_frame';
+
+/** The bootstrap request sent ahead of time, until readSiteInfo takes its answer. */
+let earlySiteInfo: Promise<Answer> | undefined;
 
 /** One static function per endpoint of the shop server. */
 export class DatabaseUtl {
+  /**
+   * Sends the site bootstrap request at once, before the rest of the app has been loaded; the
+   * next readSiteInfo reads its answer instead of asking again.
+   */
+  static sendSiteInfoRequest(): void {
+    earlySiteInfo ??= postForm('');
+    // Nobody may wait for it yet; its failure still reaches readSiteInfo.
+    earlySiteInfo.catch(() => undefined);
+  }
+
   /**
    * Reads the site bootstrap into Values. A status other than 200 changes nothing; a faulty
    * document stops the decoding where it is, keeping what was stored before it.
    */
   static async readSiteInfo(): Promise<void> {
-    const answer = await postForm('');
+    const request = earlySiteInfo ?? postForm('');
+    earlySiteInfo = undefined;
+    const answer = await request;
     if (!answer.ok) return;
     try {
       storeSiteInfo(answer.text);
