@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
-import { Fragment, type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 import { HomeProductShowcases } from '../elements/home_product_showcases';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
@@ -133,15 +133,19 @@ export function HomePage(): ReactElement {
       <PageFrame
         appBar={new MainAppBar(undefined, new TextEditingController()).getWidget()}
         drawer={new MainDrawer().getWidget()}
-        body={<ShopFront />}
+        body={<ShopFront screenWidth={Values.screenWidth} />}
         backgroundColor="#ffffff"
       />
     );
   }
 }
 
-/** The shop front's parts from the top down, each drawn once the one above it is shown. */
-function ShopFront(): ReactElement {
+/**
+ * The shop front's parts from the top down, each drawn once the one above it is shown. Only the
+ * app bar shows the cart, so a redraw after a cart change leaves them as they are; a new screen
+ * width draws them again.
+ */
+const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
   const parts = [
     new MainBanner().getWidget(),
     new MenuCardScroll().getWidget(),
@@ -156,7 +160,7 @@ function ShopFront(): ReactElement {
       ))}
     </Box>
   );
-}
+});
 
 function Splash(props: {
   connectionMessage: string;

@@ -193,6 +193,9 @@ function DialogRoute({
       // Kept mounted while a page covers it; dropped once its closing transition ends.
       open={visible}
       keepMounted
+      // Pages scroll inside their own body, never the document: locking its scrolling would
+      // only restyle the whole page at every dialog.
+      disableScrollLock
       onClose={() => {
         if (entry.barrierDismissible) entry.context.pop();
       }}
