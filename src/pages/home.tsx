@@ -6,7 +6,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
-import { Fragment, memo, type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { HomeProductShowcases } from '../elements/home_product_showcases';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
