@@ -108,7 +108,13 @@ describe('OrderList', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Show order 4712' }));
     await shownTitle('Order Details');
     expect(Values.orderNo).toBe('4712');
-    expect(server.sent('user_order_info/').at(-1)).toEqual({ user_id: '100001', order_no: '4712' });
+    // Asked once the details page has been drawn.
+    await waitFor(() =>
+      expect(server.sent('user_order_info/').at(-1)).toEqual({
+        user_id: '100001',
+        order_no: '4712',
+      }),
+    );
     await screen.findByText('Order successfully placed ! order details:');
     expect(figureRows()[1]).toEqual(['Recipient Name :', 'Rina Das']);
   });

@@ -43,7 +43,8 @@ async function openSignUp() {
 
 async function choose(dropdown: string, item: string) {
   const user = userEvent.setup();
-  await user.click(screen.getByRole('combobox', { name: dropdown }));
+  // The area list arrives after the page; its dropdown is drawn then.
+  await user.click(await screen.findByRole('combobox', { name: dropdown }));
   await user.click(await screen.findByRole('option', { name: item }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
