@@ -186,11 +186,12 @@ test.describe('server texts', () => {
     await scriptCatalogue(page);
     await openApp(page);
 
-    // Every payload is a product name on the shop front, as text.
-    const names = await page
-      .getByRole('article')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-    expect(names).toEqual(expect.arrayContaining([...XSS_PAYLOADS]));
+    // Every payload is a product name on the shop front, as text (once every showcase is drawn).
+    const names = () =>
+      page
+        .getByRole('article')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    await expect.poll(names).toEqual(expect.arrayContaining([...XSS_PAYLOADS]));
 
     // A group title in the heading of its product list.
     await page
