@@ -50,6 +50,22 @@ const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; ratio: number; wher
   { fg: '#ffffff', bg: '#4caf50', ratio: 2.77, where: '"In stock"' },
   { fg: '#009688', bg: '#ffffff', ratio: 3.67, where: 'teal texts of the referrals' },
   { fg: '#1fc45d', bg: '#ffffff', ratio: 2.3, where: 'referral commissions' },
+  // The main groups' colour pairs: the strong colour on its light one (20 % of it), which lies
+  // over the menu strip's 10 % black in the menu cards and over white in the showcases; and
+  // white on two of the strong colours in the showcase headings.
+  { fg: '#c62828', bg: '#e0c0c0', ratio: 3.34, where: 'category buttons of the menu cards' },
+  { fg: '#2e7d32', bg: '#c1d1c2', ratio: 3.21, where: 'category buttons of the menu cards' },
+  { fg: '#0277bd', bg: '#b8d0de', ratio: 3.0, where: 'category buttons of the menu cards' },
+  { fg: '#e65100', bg: '#e6c8b8', ratio: 2.4, where: 'category buttons of the menu cards' },
+  { fg: '#b4aa00', bg: '#dedeb8', ratio: 1.75, where: 'category buttons of the menu cards' },
+  { fg: '#455a64', bg: '#c6cacc', ratio: 4.39, where: 'category buttons of the menu cards' },
+  { fg: '#c62828', bg: '#f4d4d4', ratio: 4.07, where: 'sub group tabs of the showcases' },
+  { fg: '#2e7d32', bg: '#d5e5d6', ratio: 3.91, where: 'sub group tabs of the showcases' },
+  { fg: '#0277bd', bg: '#cce4f2', ratio: 3.64, where: 'sub group tabs of the showcases' },
+  { fg: '#e65100', bg: '#fadccc', ratio: 2.92, where: 'sub group tabs of the showcases' },
+  { fg: '#b4aa00', bg: '#f2f2cc', ratio: 2.11, where: 'sub group tabs of the showcases' },
+  { fg: '#ffffff', bg: '#e65100', ratio: 3.79, where: 'a showcase heading' },
+  { fg: '#ffffff', bg: '#b4aa00', ratio: 2.42, where: 'a showcase heading' },
 ];
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;

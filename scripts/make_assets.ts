@@ -51,7 +51,7 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500
   <text x="80" y="310" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" fill="#ffe0b2">Groceries to your door</text>
 </svg>`;
 
-/** Draws `svg` at its own size, or at `size` square when given (the icons, all 600 wide). */
+/** Draws `svg` at its own size, or at `size` square when given (the logo and icons, all 600 wide). */
 async function draw(svg: string, file: string, size?: number, folder = root): Promise<void> {
   const target = path.join(folder, file);
   await mkdir(path.dirname(target), { recursive: true });
@@ -65,7 +65,8 @@ async function draw(svg: string, file: string, size?: number, folder = root): Pr
   console.log('wrote', path.relative(process.cwd(), target));
 }
 
-await draw(logo, 'logo/logo.png');
+// The splash shows it at 150 px; twice that is sharp on any phone and a third of the bytes.
+await draw(logo, 'logo/logo.png', 300);
 await draw(placeholder, 'placeholder/product_placeholder.jpg');
 await draw(banner, 'banner/banner_demo.jpg');
 
