@@ -10,6 +10,8 @@ import { ProductCard } from './product_card';
 
 // The cards leave 24 of the screen's width over; a little of it keeps their shadows apart.
 const CARD_GAP = '4px';
+/** Heading, tabs and the gaps around the cards, at the default text size. */
+const SHOWCASE_BARS_HEIGHT = 150;
 
 /** One main group on the home page: heading, sub group tabs and its products in columns of two. */
 export class ProductShowcase {
@@ -36,7 +38,15 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   for (let i = 0; i < cards.length; i += 2) columns.push(cards.slice(i, i + 2));
 
   return (
-    <Box sx={{ bgcolor: showcase.lightColor }}>
+    <Box
+      sx={{
+        bgcolor: showcase.lightColor,
+        // Off screen, the browser neither styles, lays out nor paints it; until first shown it
+        // counts as its usual height (two rows of cards and the bars above them).
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(2 * height + SHOWCASE_BARS_HEIGHT)}px`,
+      }}
+    >
       {new MainMenuHeading(
         showcase.mainColor,
         showcase.mainGroupId,
