@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   use,
   useEffect,
@@ -183,11 +184,15 @@ function DialogRoute({
   children,
 }: RouteViewProps & { children: ReactNode }): ReactElement | null {
   const Dialog = useDeferred(dialogPart)?.default;
+  // The route is there at once (back closes it), but the dialog is drawn as work the browser
+  // may interrupt: the tap that opened it is answered first.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
   // A dialog closed before it could be drawn has no closing transition to wait for.
   useEffect(() => {
-    if (Dialog === undefined && !visible) stack.dropLeaving(entry);
-  }, [Dialog, visible, stack, entry]);
-  if (Dialog === undefined) return null;
+    if ((Dialog === undefined || !drawn) && !visible) stack.dropLeaving(entry);
+  }, [Dialog, drawn, visible, stack, entry]);
+  if (Dialog === undefined || !drawn) return null;
   return (
     <Dialog
       // Kept mounted while a page covers it; dropped once its closing transition ends.
