@@ -9,7 +9,10 @@ import { MenuHorizontalScroll } from './menu_horizontal_scroll';
 import { ProductCard } from './product_card';
 
 // The cards leave 24 of the screen's width over; a little of it keeps their shadows apart.
-const CARD_GAP = '4px';
+const GAP = 4;
+const CARD_GAP = `${GAP}px`;
+/** Room around a column of cards for their shadows. */
+const SHADOW_ROOM = 4;
 /** Heading, tabs and the gaps around the cards, at the default text size. */
 const SHOWCASE_BARS_HEIGHT = 150;
 
@@ -73,7 +76,14 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
                 flexDirection: 'column',
                 gap: CARD_GAP,
                 flexShrink: 0,
-                ml: index === 0 ? 0 : CARD_GAP,
+                // Scrolled out of sight it is skipped too; a padding, taken back by the margins,
+                // keeps the cards' shadows inside what the browser paints of it.
+                contentVisibility: 'auto',
+                containIntrinsicSize: `auto ${Math.round(width)}px ${Math.round(column.length * (height + GAP) - GAP)}px`,
+                p: `${SHADOW_ROOM}px`,
+                my: `${-SHADOW_ROOM}px`,
+                mr: `${-SHADOW_ROOM}px`,
+                ml: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
               }}
             >
               {column.map((card, row) => (
