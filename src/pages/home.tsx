@@ -98,11 +98,6 @@ export function HomePage(): ReactElement {
     return () => window.removeEventListener('resize', redraw);
   }, [redraw]);
 
-  const shopFrontShown = visible && bootstrapLoaded();
-  useEffect(() => {
-    if (shopFrontShown) firstScreenShown();
-  }, [shopFrontShown]);
-
   useBackHandler(showExitDialog);
 
   function showExitDialog(): void {
@@ -161,6 +156,10 @@ const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): Reac
     new MainFooter().getWidget(),
   ];
   const drawn = useDrawnInTurn(parts.length);
+  const allDrawn = drawn === parts.length;
+  useEffect(() => {
+    if (allDrawn) firstScreenShown();
+  }, [allDrawn]);
   return (
     <Box component="main">
       {parts.slice(0, drawn).map((part, position) => (

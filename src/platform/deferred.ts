@@ -68,7 +68,7 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenDrawn = resolve;
 });
 
-/** Said by the page that draws the first screen with content (the shop front), once it is shown. */
+/** Said by the page that draws the first screen with content (the shop front) once all of it is drawn. */
 export function firstScreenShown(): void {
   firstScreenDrawn();
 }

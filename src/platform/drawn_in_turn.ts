@@ -9,8 +9,15 @@ export function useDrawnInTurn(total: number): number {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
     if (drawn >= total) return;
-    const timer = setTimeout(() => startTransition(() => setDrawn(drawn + 1)));
-    return () => clearTimeout(timer);
+    // After the next frame has been painted, so that what is drawn so far is seen first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(drawn + 1)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [drawn, total]);
   return Math.min(drawn, total);
 }
