@@ -1,11 +1,9 @@
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { announce } from '../platform/announcer';
+import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import type { NavContext } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';

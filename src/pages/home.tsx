@@ -1,9 +1,6 @@
 import AnnouncementIcon from '@mui/icons-material/Announcement';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { blue, grey, red } from '@mui/material/colors';
 import {
@@ -25,6 +22,7 @@ import { closeApp } from '../platform/close_app';
 import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection } from '../platform/connectivity';
 import { firstScreenShown } from '../platform/deferred';
+import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';

@@ -1,8 +1,5 @@
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useState, type ReactElement } from 'react';
@@ -11,6 +8,7 @@ import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
+import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';

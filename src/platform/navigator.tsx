@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { Announcer } from './announcer';
 import { deferred, useDeferred } from './deferred';
+import { dialogPart } from './dialog_parts';
 import { listenBrowserBack } from './history_guard';
 import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
 import { isNativePlatform } from './native_shell';
@@ -24,8 +25,7 @@ export type { DialogOptions, NavContext, PageRoute, SnackBarMessage } from './ro
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
-// Dialogs and snack-bars appear after a tap, never on the first screen.
-const dialogPart = deferred(() => import('@mui/material/Dialog'));
+// Snack-bars appear after a tap, never on the first screen.
 const snackBarPart = deferred(async () => {
   const [snackbar, content] = await Promise.all([
     import('@mui/material/Snackbar'),
@@ -183,7 +183,7 @@ function DialogRoute({
   visible,
   children,
 }: RouteViewProps & { children: ReactNode }): ReactElement | null {
-  const Dialog = useDeferred(dialogPart)?.default;
+  const Dialog = useDeferred(dialogPart)?.Dialog;
   // The route is there at once (back closes it), but the dialog is drawn as work the browser
   // may interrupt: the tap that opened it is answered first.
   const [drawn, setDrawn] = useState(false);
