@@ -11,6 +11,9 @@ import { Functions } from '../utls/functions';
 import { black } from './colors';
 
 const PICTURE_HEIGHT = 150;
+const CARD_WIDTH = 250;
+/** Room around a card for its shadow. */
+const SHADOW_ROOM = 3;
 
 /** One main group on the home page's menu strip: its picture and its categories. */
 export class MenuCard {
@@ -50,11 +53,23 @@ function openProducts(ids: ProductsProps): void {
 
 function MenuCardView({ card }: { card: MenuCard }): ReactElement {
   return (
-    // The card's own horizontal scroll never has anything to scroll: the card fits it.
-    <Box sx={{ flexShrink: 0, mr: '20px' }}>
+    // The card's own horizontal scroll never has anything to scroll: the card fits it. Scrolled
+    // out of sight, the browser skips it; a padding, taken back by the margins, keeps its
+    // shadow inside what is painted of it.
+    <Box
+      sx={{
+        flexShrink: 0,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${CARD_WIDTH}px ${PICTURE_HEIGHT + 2}px`,
+        p: `${SHADOW_ROOM}px`,
+        my: `${-SHADOW_ROOM}px`,
+        ml: `${-SHADOW_ROOM}px`,
+        mr: `${20 - SHADOW_ROOM}px`,
+      }}
+    >
       <Box
         sx={{
-          width: 250,
+          width: CARD_WIDTH,
           boxSizing: 'border-box',
           pr: '5px',
           display: 'flex',
