@@ -25,6 +25,7 @@ import { firstScreenShown } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { MainBanner } from '../sub_pages/main_banner';
@@ -49,12 +50,8 @@ export function HomePage(): ReactElement {
   const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     Values.setStateFunc = redraw;
     void getData();
     void internetConTest();
@@ -80,7 +77,7 @@ export function HomePage(): ReactElement {
         // A failed check leaves the message unchanged.
       }
     }
-  }, [redraw]);
+  });
 
   // The logo only moves while this page can be seen.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { OrderInfoObj } from '../data_objects/order_info_obj';
 import type { ProductInfo } from '../data_objects/product_info';
 import { ACCENT_ORANGE } from '../elements/colors';
@@ -10,6 +10,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useRoute, type NavContext } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -45,12 +46,8 @@ const COLUMNS: readonly OrderColumn[] = [
 export default function OrderDetails(): ReactElement {
   const { context } = useRoute();
   const [pageContent, setPageContent] = useState(() => pageProgress('Loading the order'));
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void getData();
 
     async function getData(): Promise<void> {
@@ -75,7 +72,7 @@ export default function OrderDetails(): ReactElement {
           : orderView(context, order, Values.orderProductsInfo),
       );
     }
-  }, [context]);
+  });
 
   drawnOn(context);
   return (

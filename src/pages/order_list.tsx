@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { OrderInfoObj } from '../data_objects/order_info_obj';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useRoute, type NavContext } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -36,12 +37,8 @@ const COLUMNS: readonly OrderColumn[] = [
 export default function OrderList(): ReactElement {
   const { context } = useRoute();
   const [pageContent, setPageContent] = useState(() => pageProgress('Loading your orders'));
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void getData();
 
     async function getData(): Promise<void> {
@@ -59,7 +56,7 @@ export default function OrderList(): ReactElement {
       // Built once: the details page replaces the list later, and this table stays as it is.
       if (orders !== undefined) setPageContent(orderTable(context, orders));
     }
-  }, [context]);
+  });
 
   drawnOn(context);
   return (

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { ProductDetailsObj } from '../data_objects/product_details_obj';
 import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
@@ -22,6 +22,7 @@ import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { HtmlView } from '../platform/html_view';
 import { useBackHandler, useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -59,12 +60,8 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
   const [details, setDetails] = useState<DetailsState>({ state: 'loading' });
   const [selectedImgUrl, setSelectedImgUrl] = useState<string>();
   const [thumbnails, setThumbnails] = useState<readonly StripItem[]>([]);
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void geData();
 
     async function geData(): Promise<void> {
@@ -85,7 +82,7 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
       setSelectedImgUrl(pictures[0]);
       setThumbnails(thumbnailStrip(pictures, loaded.product.imgFound));
     }
-  }, [stockId]);
+  });
 
   // Built again only when a thumbnail is chosen: adding to the cart redraws without it.
   const detailsContent = useMemo(() => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { CategoryTreesObj } from '../data_objects/category_trees_obj';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { argb, DARK_GREY } from '../elements/colors';
@@ -9,6 +9,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -41,12 +42,8 @@ export default function Products(props: ProductsProps): ReactElement {
   const { context, redraw } = useRoute();
   const [fields] = useState(() => productsFields(props, Values.categoryTreesObj));
   const [pageContent, setPageContent] = useState(() => loadingContent('Loading products'));
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void getData();
 
     async function getData(): Promise<void> {
@@ -66,7 +63,7 @@ export default function Products(props: ProductsProps): ReactElement {
       // A failed request shows no products: neither an earlier list nor part of a faulty one.
       setPageContent(buildPageContent(fields, completed ? Values.productsList : undefined));
     }
-  }, [fields]);
+  });
 
   useBackHandler(() => context.push(PageRoutes.home()));
 

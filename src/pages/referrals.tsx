@@ -22,7 +22,7 @@ import {
   red,
   teal,
 } from '@mui/material/colors';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ReferralUserObj } from '../data_objects/referral_user_obj';
 import type { UserObj } from '../data_objects/user_obj';
 import { argb, black } from '../elements/colors';
@@ -30,6 +30,7 @@ import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -176,14 +177,10 @@ class ReferralsState {
 export default function Referrals(): ReactElement {
   const { redraw } = useRoute();
   const [page] = useState(() => new ReferralsState(redraw));
-  const firstShown = useRef(false);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void page.getData();
-  }, [page]);
+  });
 
   // Drawn without taking Values.context: what its elements open goes through the page below.
   return (

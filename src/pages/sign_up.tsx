@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { UserObj } from '../data_objects/user_obj';
 import { DARK_GREY, MID_GREY } from '../elements/colors';
 import { MainAppBar } from '../elements/main_app_bar';
@@ -12,6 +12,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -35,14 +36,10 @@ export default function SignUp(): ReactElement {
   const [emailError, setEmailError] = useState<string>();
   const [mobileError, setMobileError] = useState<string>();
   const [_selectTitleColor, setSelectTitleColor] = useState(MID_GREY);
-  const firstShown = useRef(false);
   const titleLabelId = useId();
   const areaLabelId = useId();
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void loadAreas();
 
     async function loadAreas(): Promise<void> {
@@ -55,7 +52,7 @@ export default function SignUp(): ReactElement {
       }
       setAreaDropdownMade(true);
     }
-  }, []);
+  });
 
   // Back leaves the registration for a new shop front; the page stays beneath it.
   useBackHandler(() => context.push(PageRoutes.home()));

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -41,7 +42,6 @@ export default function UserVerification(): ReactElement {
   const sendCount = useRef(0);
   // What the status area shows when no check is under way.
   const lastSendStatus = useRef<StatusArea>({ kind: 'progress' });
-  const firstShown = useRef(false);
 
   const sendVerificCode = useCallback(async (): Promise<void> => {
     // At least four, not exactly: two sends under way at once both count.
@@ -70,12 +70,9 @@ export default function UserVerification(): ReactElement {
     setMessageArea(undefined);
   }, [context]);
 
-  useEffect(() => {
-    // Once per page instance, even when effects run twice in development.
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useOncePerPage(() => {
     void sendVerificCode();
-  }, [sendVerificCode]);
+  });
 
   useBackHandler(ignoreBack);
 
