@@ -14,19 +14,13 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { serverAnswer, type ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import { productSummary } from '../utls/fixtures/product_summary';
 import ProductDetails from './product_details';
 
 type JsonRecord = Record<string, unknown>;
 
-const summary = (stockId: string): JsonRecord => ({
-  stock_id: stockId,
-  description: `Suggestion ${stockId}`,
-  price: '100',
-  ecom_price: '90',
-  discount: '10',
-  total_stock: '7',
-  img_found: '1',
-});
+const summary = (stockId: string): JsonRecord =>
+  productSummary(stockId, { description: `Suggestion ${stockId}` });
 
 function productDetails(stockId: string, fields: JsonRecord = {}): JsonRecord {
   return {

@@ -15,20 +15,8 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { stubFetch, type ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import { productSummary as summary } from '../utls/fixtures/product_summary';
 import Products, { type ProductsProps } from './products';
-
-type JsonRecord = Record<string, unknown>;
-
-const summary = (stockId: string, fields: JsonRecord = {}): JsonRecord => ({
-  stock_id: stockId,
-  description: `Product ${stockId}`,
-  price: '100',
-  ecom_price: '90',
-  discount: '10',
-  total_stock: '7',
-  img_found: '1',
-  ...fields,
-});
 
 const listAnswer = (products: unknown[]): ScriptedAnswer => ({
   body: JSON.stringify({ products_list: products }),

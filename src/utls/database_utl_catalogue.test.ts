@@ -5,19 +5,9 @@ import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from './database_utl';
 import { stubFetch } from './fixtures/fake_fetch';
+import { productSummary as summary } from './fixtures/product_summary';
 
 type JsonRecord = Record<string, unknown>;
-
-const summary = (stockId: string, fields: JsonRecord = {}): JsonRecord => ({
-  stock_id: stockId,
-  description: `Product ${stockId}`,
-  price: '100',
-  ecom_price: '90',
-  discount: '10',
-  total_stock: '7',
-  img_found: '1',
-  ...fields,
-});
 
 const ids = (products: readonly ProductInfoObj[] | undefined) => products?.map((p) => p.stock_id);
 
