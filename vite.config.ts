@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyEntry } from './scripts/early_entry.ts';
 import { precompress } from './scripts/precompress.ts';
 import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
 
@@ -81,7 +82,13 @@ const contentSecurityPolicyMeta: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, contentSecurityPolicyMeta, precompress()],
+  plugins: [
+    react(),
+    pwa,
+    contentSecurityPolicyMeta,
+    earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
+    precompress(),
+  ],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },
   build: {
     outDir: process.env.CLIENT_OUT_DIR ?? 'dist',

@@ -1,4 +1,3 @@
-import './send_site_info_early';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
@@ -6,7 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { PageRoutes } from './page_routes';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { Navigator } from './platform/navigator';
+import { MainBanner } from './sub_pages/main_banner';
 import { theme } from './theme';
+import { DatabaseUtl } from './utls/database_utl';
+
+/** How long the first draw waits for the bootstrap sent at start before it shows the splash. */
+const BOOTSTRAP_WAIT_MS = 500;
 
 /** The application frame: title, theme, locale and the home page as root. */
 export function MyApp() {
@@ -18,12 +22,26 @@ export function MyApp() {
   );
 }
 
-function main(): void {
+/**
+ * The bootstrap request sent at start, or a moment if it takes longer: a quick answer opens
+ * straight onto the shop front, without a splash drawn, shown and thrown away in between.
+ */
+async function bootstrapOrMoment(): Promise<void> {
+  const read = DatabaseUtl.sendSiteInfoRequest().then(
+    () => MainBanner.preloadFirstPicture(),
+    // The home page's own read takes this failure.
+    () => undefined,
+  );
+  await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
+}
+
+async function main(): Promise<void> {
   document.title = 'Marolipa';
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container);
+  await bootstrapOrMoment();
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>
     root.render(
@@ -39,4 +57,4 @@ function main(): void {
   });
 }
 
-main();
+void main();

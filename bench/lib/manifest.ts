@@ -16,17 +16,17 @@ export function readManifest(clientDir: string): Manifest {
   return JSON.parse(text) as Manifest;
 }
 
-/** What the browser loads before the first screen can draw: the entry and its static imports. */
+/** What the browser loads before the first screen can draw: the entries and their static imports. */
 export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
-  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
-  if (entry === undefined) throw new Error('the manifest names no entry');
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  if (entries.length === 0) throw new Error('the manifest names no entry');
   const seen = new Set<string>();
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const imported of manifest[key]?.imports ?? []) visit(imported);
   };
-  visit(entry);
+  entries.forEach(visit);
   const chunks = [...seen].map((key) => manifest[key]).filter((chunk) => chunk !== undefined);
   return {
     js: chunks.map((chunk) => chunk.file),

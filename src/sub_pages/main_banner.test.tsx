@@ -32,17 +32,6 @@ function bannerPath(index: number): string {
   return `content/banners/banner-${index}.jpg`;
 }
 
-function showBanner(bannerCount: number | undefined): () => void {
-  Values.sliderBannerObjects =
-    bannerCount === undefined
-      ? undefined
-      : Array.from(
-          { length: bannerCount },
-          (_, i) => new SliderBannerObj(undefined, bannerPath(i)),
-        );
-  return renderApp(<BannerPage />).unmount;
-}
-
 let elapsed = 0;
 /** Lets fake time run on to `ms` after the banner was first shown. */
 function at(ms: number): void {
@@ -56,6 +45,32 @@ function pictures(): HTMLImageElement[] {
   // `hidden`: also while a page covers the banner's page.
   const region = screen.getByRole('region', { name: 'Offers', hidden: true });
   return [...region.querySelectorAll('img')];
+}
+
+function sources(): (string | null)[] {
+  return pictures().map((img) => img.getAttribute('src'));
+}
+
+/** The main picture of the first screen loads (or fails), and the next frame is painted. */
+function firstPictureSettles(event: 'load' | 'error' = 'load'): void {
+  act(() => {
+    pictures()[1]?.dispatchEvent(new Event(event));
+  });
+  at(elapsed + 20);
+}
+
+/** Shows the banner; unless told otherwise, with its first picture loaded and shown. */
+function showBanner(bannerCount: number | undefined, { firstShown = true } = {}): () => void {
+  Values.sliderBannerObjects =
+    bannerCount === undefined
+      ? undefined
+      : Array.from(
+          { length: bannerCount },
+          (_, i) => new SliderBannerObj(undefined, bannerPath(i)),
+        );
+  const { unmount } = renderApp(<BannerPage />);
+  if (firstShown) firstPictureSettles();
+  return unmount;
 }
 
 /** Left edges of slides 1 to 4, read from their transforms. */
@@ -87,8 +102,8 @@ afterEach(() => {
 
 describe('MainBanner', () => {
   it('stands still for 4 s without frames, moves every slide one place left, and arrives at 5 s', () => {
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
     showBanner(3);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     expect(lefts()).toEqual(PHASE_1);
     const [, main, rightStrip] = pictures();
     expect(main?.parentElement?.style.transform).toBe('translate(35px, 5px) scale(1, 1)');
@@ -125,7 +140,6 @@ describe('MainBanner', () => {
 
   it('with three banners loads banner 1 into slide 1 when phase 2 starts', () => {
     showBanner(3);
-    const sources = (): (string | null)[] => pictures().map((img) => img.getAttribute('src'));
     expect(sources()).toEqual([0, 1, 2, 0].map((index) => Values.siteBaseUrl + bannerPath(index)));
     at(5100);
     expect(sources()).toEqual([1, 1, 2, 0].map((index) => Values.siteBaseUrl + bannerPath(index)));
@@ -149,15 +163,33 @@ describe('MainBanner', () => {
     }
   });
 
+  it.each(['load', 'error'] as const)(
+    'asks for the other pictures only once the main one has settled (%s) and been shown',
+    (event) => {
+      showBanner(3, { firstShown: false });
+      const main = Values.siteBaseUrl + bannerPath(1);
+      expect(sources()).toEqual([null, main, null, null]);
+      at(3000);
+      expect(sources()).toEqual([null, main, null, null]);
+      act(() => {
+        pictures()[1]?.dispatchEvent(new Event(event));
+      });
+      expect(sources()).toEqual([null, main, null, null]);
+      at(3020);
+      expect(sources()).toEqual(
+        [0, 1, 2, 0].map((index) => Values.siteBaseUrl + bannerPath(index)),
+      );
+    },
+  );
+
   it.each([[0], [undefined]])(
     'with banners %j shows the demo picture, asks the server for nothing and still moves',
     (count) => {
       showBanner(count);
-      const sources = pictures().map((img) => img.getAttribute('src'));
-      expect(sources).toEqual([DEMO, DEMO, DEMO, DEMO]);
+      expect(sources()).toEqual([DEMO, DEMO, DEMO, DEMO]);
       at(5100);
       expect(lefts()).toEqual(PHASE_2);
-      expect(pictures().map((img) => img.getAttribute('src'))).toEqual(sources);
+      expect(sources()).toEqual([DEMO, DEMO, DEMO, DEMO]);
     },
   );
 
@@ -165,8 +197,8 @@ describe('MainBanner', () => {
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
     );
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
     showBanner(5);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     const seen = new Set<number>();
     for (let ms = 100; ms <= 10500; ms += 100) {
       at(ms);

@@ -9,10 +9,12 @@ import {
   type ReactElement,
 } from 'react';
 import { AnimationController } from '../platform/animation';
+import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
 import {
+  FIRST_MAIN_SLIDE,
   firstMainBanner,
   initialPictures,
   MOVEMENT_BEGIN,
@@ -186,9 +188,12 @@ function SlideView(props: {
   motion: BannerMotion;
   slide: Slide;
   phase: Phase;
-  src: string;
+  /** None yet: the slide shows its card alone. */
+  src: string | undefined;
+  /** Told when the picture has loaded or failed. */
+  onSettled?: () => void;
 }): ReactElement {
-  const { motion, slide, phase, src } = props;
+  const { motion, slide, phase, src, onSettled } = props;
   const { mainSlidWidth: w, mainSlidHeight: h } = motion;
   const card = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -230,6 +235,8 @@ function SlideView(props: {
       <img
         ref={picture}
         src={src}
+        onLoad={onSettled}
+        onError={onSettled}
         alt=""
         width={Math.round(w)}
         height={Math.round(h)}
@@ -262,6 +269,14 @@ function MainBannerView(): ReactElement {
       ),
   );
   const { phase, _imgPathSlide } = useSyncExternalStore(motion.subscribe, motion.getSnapshot);
+  // The other slides' pictures wait until the first main one has been shown, so that on a slow
+  // line it has the line to itself: it is the biggest thing on the first screen.
+  const [firstSettled, setFirstSettled] = useState(false);
+  const [othersLoad, setOthersLoad] = useState(false);
+  useEffect(
+    () => (firstSettled ? afterNextPaint(() => setOthersLoad(true)) : undefined),
+    [firstSettled],
+  );
 
   // Runs only while its page can be seen; removal stops it the same way.
   useEffect(() => {
@@ -284,7 +299,8 @@ function MainBannerView(): ReactElement {
             motion={motion}
             slide={slide}
             phase={phase}
-            src={_imgPathSlide[slide]}
+            src={othersLoad || slide === FIRST_MAIN_SLIDE ? _imgPathSlide[slide] : undefined}
+            onSettled={slide === FIRST_MAIN_SLIDE ? () => setFirstSettled(true) : undefined}
           />
         ))}
       </Box>

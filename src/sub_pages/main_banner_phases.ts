@@ -86,10 +86,14 @@ export function initialPictures(bannerCount: number): BannerPictures | undefined
   };
 }
 
+/** The slide in the main place when the banner is first shown. */
+export const FIRST_MAIN_SLIDE = SLIDES.find(
+  (slide) => slideMove(1, slide).from === 'main',
+) as Slide;
+
 /** The banner the main place shows when the banner is first shown; undefined without banners. */
 export function firstMainBanner(bannerCount: number): number | undefined {
-  const mainSlide = SLIDES.find((slide) => slideMove(1, slide).from === 'main') as Slide;
-  return initialPictures(bannerCount)?.slides[mainSlide];
+  return initialPictures(bannerCount)?.slides[FIRST_MAIN_SLIDE];
 }
 
 /** The pictures once `phase` has started: its waiting slide takes the next banner. */

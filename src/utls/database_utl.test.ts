@@ -351,14 +351,15 @@ describe('readSiteInfo: status and transport', () => {
     },
   );
 
-  it('reads the answer of a request sent early once, then asks again', async () => {
+  it('stores the answer of a request sent early on arrival, hands it to one read, then asks again', async () => {
     const fetch = stubFetch({ body: bootstrapText });
-    DatabaseUtl.sendSiteInfoRequest();
-    DatabaseUtl.sendSiteInfoRequest();
+    const early = DatabaseUtl.sendSiteInfoRequest();
+    expect(DatabaseUtl.sendSiteInfoRequest()).toBe(early);
     expect(fetch).toHaveBeenCalledTimes(1);
+    await early;
+    expect(Values.siteInfoObj).toBeDefined();
     await DatabaseUtl.readSiteInfo();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(Values.siteInfoObj).toBeDefined();
     await DatabaseUtl.readSiteInfo();
     expect(fetch).toHaveBeenCalledTimes(2);
   });

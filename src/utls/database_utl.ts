@@ -20,35 +20,41 @@ import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
 import { postForm, type Answer } from './request_frame';
 
-/** The bootstrap request sent ahead of time, until readSiteInfo takes its answer. */
-let earlySiteInfo: Promise<Answer> | undefined;
+/** The bootstrap read started ahead of time, until readSiteInfo takes it. */
+let earlySiteInfo: Promise<void> | undefined;
+
+async function readSiteInfoFrom(request: Promise<Answer>): Promise<void> {
+  const answer = await request;
+  if (!answer.ok) return;
+  try {
+    storeSiteInfo(answer.text);
+  } catch {
+    // Deliberately swallowed: the home page sees what is still missing and keeps its splash.
+  }
+}
 
 /** One static function per endpoint of the shop server. */
 export class DatabaseUtl {
   /**
-   * Sends the site bootstrap request at once, before the rest of the app has been loaded; the
-   * next readSiteInfo reads its answer instead of asking again.
+   * Sends the site bootstrap request at once, before the rest of the app has been loaded, and
+   * stores its answer as soon as it arrives; the next readSiteInfo completes with this read
+   * instead of asking again. Completes (or fails) with the read.
    */
-  static sendSiteInfoRequest(): void {
-    earlySiteInfo ??= postForm('');
+  static sendSiteInfoRequest(): Promise<void> {
+    earlySiteInfo ??= readSiteInfoFrom(postForm(''));
     // Nobody may wait for it yet; its failure still reaches readSiteInfo.
     earlySiteInfo.catch(() => undefined);
+    return earlySiteInfo;
   }
 
   /**
    * Reads the site bootstrap into Values. A status other than 200 changes nothing; a faulty
    * document stops the decoding where it is, keeping what was stored before it.
    */
-  static async readSiteInfo(): Promise<void> {
-    const request = earlySiteInfo ?? postForm('');
+  static readSiteInfo(): Promise<void> {
+    const reading = earlySiteInfo ?? readSiteInfoFrom(postForm(''));
     earlySiteInfo = undefined;
-    const answer = await request;
-    if (!answer.ok) return;
-    try {
-      storeSiteInfo(answer.text);
-    } catch {
-      // Deliberately swallowed: the home page sees what is still missing and keeps its splash.
-    }
+    return reading;
   }
 
   /**
