@@ -70,8 +70,10 @@ await draw(logo, 'logo/logo.png', 300);
 await draw(placeholder, 'placeholder/product_placeholder.jpg');
 await draw(banner, 'banner/banner_demo.jpg');
 
-// The sizes browsers and launchers ask for: 192 and 512 for the web app manifest, 180 for iOS.
+// The sizes browsers and launchers ask for: 192 and 512 for the web app manifest, 180 for iOS,
+// 48 for the tab (which the browser fetches alongside the app's first bytes).
 const icons = path.join(publicDir, 'icons');
+await draw(logo, 'favicon-48.png', 48, icons);
 await draw(logo, 'icon-192.png', 192, icons);
 await draw(logo, 'icon-512.png', 512, icons);
 await draw(fullSquareIcon, 'icon-maskable-512.png', 512, icons);

@@ -62,8 +62,9 @@ function tile(colour: string, name: string, caption: string, size: number): stri
 }
 
 function banner(colour: string, text: string, subline: string): string {
-  // Drawn at 800 wide: twice a phone's banner width, no more over slow mobile data.
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="480" viewBox="0 0 1200 720">
+  // Drawn at 640 wide: a phone's banner (the screen less 80) at twice its pixels, no more over
+  // slow mobile data.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="384" viewBox="0 0 1200 720">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ff6600"/>
     </linearGradient></defs>
