@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import { PageRoutes } from './page_routes';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { Navigator } from './platform/navigator';
-import { MainBanner } from './sub_pages/main_banner';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
 
@@ -27,11 +26,8 @@ export function MyApp() {
  * straight onto the shop front, without a splash drawn, shown and thrown away in between.
  */
 async function bootstrapOrMoment(): Promise<void> {
-  const read = DatabaseUtl.sendSiteInfoRequest().then(
-    () => MainBanner.preloadFirstPicture(),
-    // The home page's own read takes this failure.
-    () => undefined,
-  );
+  // The home page's own read takes a failure.
+  const read = DatabaseUtl.sendSiteInfoRequest().catch(() => undefined);
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
 }
 

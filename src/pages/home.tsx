@@ -12,22 +12,21 @@ import {
   useRef,
   useState,
 } from 'react';
-import { HomeProductShowcases } from '../elements/home_product_showcases';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { MainFooter } from '../elements/main_footer';
-import { MenuCardScroll } from '../elements/menu_card_scroll';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { closeApp } from '../platform/close_app';
-import { AnimationController, Curves, interval, useAnimatedStyle } from '../platform/animation';
+import { AnimationController, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection } from '../platform/connectivity';
-import { firstScreenShown } from '../platform/deferred';
+import { Curves, interval } from '../platform/curves';
+import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
-import { useDrawnInTurn } from '../platform/drawn_in_turn';
+import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { preloadFirstBannerPicture } from '../sub_pages/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './drawing';
@@ -64,7 +63,7 @@ export function HomePage(): ReactElement {
         // A transport failure leaves the splash as it is.
         return;
       }
-      if (bootstrapLoaded()) MainBanner.preloadFirstPicture();
+      if (bootstrapLoaded()) preloadFirstBannerPicture();
       // The shop front is a big draw: as work the browser may interrupt (which a route's
       // redraw is not), taps and frames are not held up while it is made.
       startTransition(() => setSiteInfoRead(true));
@@ -138,20 +137,21 @@ export function HomePage(): ReactElement {
   }
 }
 
+const belowBannerPart = deferred(() => import('./home_below_banner'));
+
 /**
- * The shop front's parts from the top down, each drawn once the one above it is shown. Only the
- * app bar shows the cart, so a redraw after a cart change leaves them as they are; a new screen
- * width draws them again.
+ * The shop front's parts from the top down, each drawn once the one above it is shown; the code
+ * of those below the banner is asked for once the banner has been painted. Only the app bar
+ * shows the cart, so a redraw after a cart change leaves them as they are; a new screen width
+ * draws them again.
  */
 const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
-  const parts = [
-    new MainBanner().getWidget(),
-    new MenuCardScroll().getWidget(),
-    new HomeProductShowcases().getWidget(),
-    new MainFooter().getWidget(),
-  ];
+  const [bannerShown, setBannerShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBannerShown(true)), []);
+  const below = useDeferred(belowBannerPart, bannerShown);
+  const parts = [new MainBanner().getWidget(), ...(below?.partsBelowBanner() ?? [])];
   const drawn = useDrawnInTurn(parts.length);
-  const allDrawn = drawn === parts.length;
+  const allDrawn = below !== undefined && drawn === parts.length;
   useEffect(() => {
     if (allDrawn) firstScreenShown();
   }, [allDrawn]);

@@ -15,7 +15,6 @@ import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
 import {
   FIRST_MAIN_SLIDE,
-  firstMainBanner,
   initialPictures,
   MOVEMENT_BEGIN,
   nextPhase,
@@ -312,18 +311,5 @@ function MainBannerView(): ReactElement {
 export class MainBanner {
   getWidget(): ReactElement {
     return <MainBannerView />;
-  }
-
-  /**
-   * Starts loading the picture the banner shows first, while the page that holds it is still
-   * being drawn: it is the biggest thing on the first screen.
-   */
-  static preloadFirstPicture(): void {
-    const banners = Values.sliderBannerObjects ?? [];
-    const first = banners[firstMainBanner(banners.length) ?? -1];
-    if (first === undefined) return;
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.src = Values.siteBaseUrl + first.slider_image_url;
   }
 }

@@ -370,8 +370,8 @@ describe('readSiteInfo: status and transport', () => {
       'fetch',
       vi.fn(() => Promise.reject(failure)),
     );
-    DatabaseUtl.sendSiteInfoRequest();
     // Unawaited for a while: no unhandled rejection (vitest fails the run on one).
+    void DatabaseUtl.sendSiteInfoRequest();
     await new Promise((resolve) => setTimeout(resolve, 10));
     await expect(DatabaseUtl.readSiteInfo()).rejects.toBe(failure);
   });

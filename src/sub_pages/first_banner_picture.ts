@@ -1,0 +1,17 @@
+// Apart from the banner itself (and from React), so that the script sending the bootstrap
+// request can start this picture as soon as the answer is in.
+import { Values } from '../settings/values';
+import { firstMainBanner } from './main_banner_phases';
+
+/**
+ * Starts loading the picture the banner shows first, while the page that holds it is still
+ * being loaded or drawn: it is the biggest thing on the first screen.
+ */
+export function preloadFirstBannerPicture(): void {
+  const banners = Values.sliderBannerObjects ?? [];
+  const first = banners[firstMainBanner(banners.length) ?? -1];
+  if (first === undefined) return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = Values.siteBaseUrl + first.slider_image_url;
+}
