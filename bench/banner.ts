@@ -6,8 +6,6 @@ import { grown, newPhonePage, openShopFront, slowDown, type Metrics } from './li
 import { startBenchShop } from './lib/shop';
 
 const PHASE_CHANGES = 3;
-/** A movement has ended once the slides were left alone this long. */
-const QUIET_MS = 150;
 /** After a movement the new picture is fetched and decoded: the phase change, not standing. */
 const SETTLE_MS = 500;
 /** The slides stand for 4 of each phase's 5 seconds; the watch ends a little before they go. */
@@ -28,34 +26,38 @@ declare global {
 }
 
 /**
- * In the page: a movement starts with the first change of a slide's style after a quiet spell
- * and ends after QUIET_MS without one. Only then does a frame loop run, taking the frame times;
- * while the slides stand the page runs nothing of ours.
+ * In the page: a movement starts when the banner starts animations on its slides (it moves them
+ * on the compositor) and ends once they have all run out. Only then does a frame loop run, taking
+ * the frame times; while the slides stand the page runs nothing of ours.
  */
-function watchBanner(quietMs: number): void {
+function watchBanner(): void {
   const banner = document.querySelector('section[aria-label="Offers"]');
   if (!banner) throw new Error('no banner');
   const frames: number[] = [];
   window.benchFrames = frames;
-  let lastChange = 0;
-  let moving = false;
+  const running = new Set<Animation>();
   const frame = (now: number): void => {
+    if (running.size === 0) return;
     frames.push(now);
-    if (now - lastChange > quietMs) {
-      moving = false;
-      void window.benchSpan?.(false);
-      return;
-    }
     requestAnimationFrame(frame);
   };
-  new MutationObserver(() => {
-    lastChange = performance.now();
-    if (moving) return;
-    moving = true;
-    frames.push(Number.NaN);
-    void window.benchSpan?.(true);
-    requestAnimationFrame(frame);
-  }).observe(banner, { attributes: true, subtree: true, attributeFilter: ['style'] });
+  const { animate } = Element.prototype as { animate: Element['animate'] };
+  Element.prototype.animate = function (this: Element, ...args) {
+    const animation = animate.apply(this, args);
+    if (!banner.contains(this)) return animation;
+    if (running.size === 0) {
+      frames.push(Number.NaN);
+      void window.benchSpan?.(true);
+      requestAnimationFrame(frame);
+    }
+    running.add(animation);
+    const ended = (): void => {
+      running.delete(animation);
+      if (running.size === 0) void window.benchSpan?.(false);
+    };
+    animation.finished.then(ended, ended);
+    return animation;
+  };
 }
 
 /** Frame intervals within each movement (a NaN marks the start of one). */
@@ -98,13 +100,13 @@ async function main(): Promise<void> {
         done();
         return;
       }
-      const stoodSince = Date.now() - QUIET_MS;
+      const stoodSince = Date.now();
       await sleep(SETTLE_MS);
       const from = await probe.read();
       await sleep(stoodSince + STAND_MS - MARGIN_MS - Date.now());
       spans.push({ moving: false, from, to: await probe.read() });
     });
-    await page.evaluate(watchBanner, QUIET_MS);
+    await page.evaluate(watchBanner);
     await Promise.race([
       finished,
       new Promise((_, reject) =>

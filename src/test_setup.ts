@@ -8,6 +8,17 @@ import { preloadDeferredParts } from './platform/deferred';
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
+// Browsers mark the finished promise of a cancelled animation as handled; happy-dom does not, and
+// vitest would report every cancelled banner movement as an unhandled rejection. (jsdom has no
+// animations at all.)
+if (typeof Animation !== 'undefined') {
+  const cancelAnimation = Animation.prototype.cancel;
+  Animation.prototype.cancel = function cancel(this: Animation) {
+    this.finished.catch(() => undefined);
+    cancelAnimation.call(this);
+  };
+}
+
 // The app loads its deferred parts (dialogs, menus, the drawer's tree...) when idle after
 // start-up; the tests meet them in that state, already loaded.
 beforeAll(() => preloadDeferredParts());

@@ -14,7 +14,10 @@ const LEFT_STRIP = -270;
 const MAIN = 35;
 const RIGHT_STRIP = 370;
 const WAITING_RIGHT = 470;
+const GONE_LEFT = -380;
 const PHASE_1 = [LEFT_STRIP, MAIN, RIGHT_STRIP, WAITING_RIGHT];
+/** Where the slides move to in phase 1: slide 1 leaves on the left, then waits at the right. */
+const PHASE_1_ENDS = [GONE_LEFT, LEFT_STRIP, MAIN, RIGHT_STRIP];
 // Slide 1 has gone left and waits at the right for its next picture.
 const PHASE_2 = [WAITING_RIGHT, LEFT_STRIP, MAIN, RIGHT_STRIP];
 
@@ -73,13 +76,30 @@ function showBanner(bannerCount: number | undefined, { firstShown = true } = {})
   return unmount;
 }
 
+function leftOf(transform: string | undefined): number {
+  const match = /^translate\((-?[\d.]+)px/.exec(transform ?? '');
+  if (!match?.[1]) throw new Error('slide without a translation');
+  return Number(match[1]);
+}
+
 /** Left edges of slides 1 to 4, read from their transforms. */
 function lefts(): number[] {
-  return pictures().map((img) => {
-    const match = /^translate\((-?[\d.]+)px/.exec(img.parentElement?.style.transform ?? '');
-    if (!match?.[1]) throw new Error('slide without a translation');
-    return Number(match[1]);
-  });
+  return pictures().map((img) => leftOf(img.parentElement?.style.transform));
+}
+
+/** The movements running on the slides' cards: from and to which left edge, for how long. */
+function movements(): { from: number; to: number; ms: unknown }[] {
+  return pictures().flatMap((img) =>
+    (img.parentElement?.getAnimations() ?? []).map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      const frames = effect.getKeyframes();
+      return {
+        from: leftOf(frames[0]?.transform as string),
+        to: leftOf(frames.at(-1)?.transform as string),
+        ms: effect.getTiming().duration,
+      };
+    }),
+  );
 }
 
 function mainPicture(): string | null {
@@ -101,7 +121,7 @@ afterEach(() => {
 });
 
 describe('MainBanner', () => {
-  it('stands still for 4 s without frames, moves every slide one place left, and arrives at 5 s', () => {
+  it('stands still for 4 s, moves every slide one place left without a script frame, and arrives at 5 s', () => {
     showBanner(3);
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     expect(lefts()).toEqual(PHASE_1);
@@ -114,16 +134,15 @@ describe('MainBanner', () => {
 
     at(3990);
     expect(lefts()).toEqual(PHASE_1);
-    expect(frames).not.toHaveBeenCalled();
+    expect(movements()).toEqual([]);
     at(4500);
-    expect(frames).toHaveBeenCalled();
-    const [, second, third] = lefts();
-    expect(second).toBeLessThan(MAIN);
-    expect(second).toBeGreaterThan(LEFT_STRIP);
-    expect(third).toBeLessThan(RIGHT_STRIP);
-    expect(third).toBeGreaterThan(MAIN);
+    expect(movements()).toEqual(
+      PHASE_1.map((from, slide) => ({ from, to: PHASE_1_ENDS[slide], ms: expect.closeTo(1000) })),
+    );
     at(5040);
     expect(lefts()).toEqual(PHASE_2);
+    expect(movements()).toEqual([]);
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -210,19 +229,31 @@ describe('MainBanner', () => {
     expect(frames).not.toHaveBeenCalled();
   });
 
-  it('pauses while its page is covered and resumes where it was', () => {
+  it('pauses while its page is covered, standing or moving, and resumes where it was', () => {
+    const cover = () => act(() => pageContext?.push(pageRoute(<p>Other page</p>)));
     showBanner(3);
     at(3000);
-    act(() => pageContext?.push(pageRoute(<p>Other page</p>)));
+    cover();
     at(30000);
     expect(lefts()).toEqual(PHASE_1);
+    expect(movements()).toEqual([]);
 
     act(() => backAction());
-    at(30900);
-    expect(lefts()).toEqual(PHASE_1);
+    // A second more of standing, then half the movement.
     at(31500);
-    expect(lefts()[2]).toBeLessThan(RIGHT_STRIP);
-    at(32040);
+    cover();
+    const halted = lefts();
+    expect(halted[1]).toBeLessThan(MAIN);
+    expect(halted[1]).toBeGreaterThan(LEFT_STRIP);
+    expect(movements()).toEqual([]);
+    at(40000);
+    expect(lefts()).toEqual(halted);
+
+    act(() => backAction());
+    expect(movements()).toEqual(
+      halted.map((from, slide) => ({ from, to: PHASE_1_ENDS[slide], ms: expect.closeTo(500) })),
+    );
+    at(40540);
     expect(lefts()).toEqual(PHASE_2);
   });
 

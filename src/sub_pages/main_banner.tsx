@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { AnimationController } from '../platform/animation';
 import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
@@ -37,23 +36,21 @@ function prefersReducedMotion(): boolean {
 
 /**
  * A step controller: its progress runs 0 to 1 over one phase. The slides stand still until
- * MOVEMENT_BEGIN, so that span is a single timeout; only the movement runs frame by frame.
+ * MOVEMENT_BEGIN and then move; each span is a single timeout, and the movement itself runs on
+ * the compositor (the slides are told where it starts and how long it lasts), so no frame of it
+ * runs any script.
  */
 class StepController {
   private progress = 0;
-  private standing: { timer: OneShotTimer; since: number; from: number; until: number } | undefined;
-  private readonly movement = new AnimationController(PHASE_MS * (1 - MOVEMENT_BEGIN));
+  private span:
+    | { timer: OneShotTimer; since: number; from: number; until: number; moving: boolean }
+    | undefined;
 
   constructor(
-    onFrame: (progress: number) => void,
+    private readonly onMove: (from: number, durationMs: number) => void,
+    private readonly onHalt: (progress: number) => void,
     private readonly onComplete: () => void,
-  ) {
-    this.movement.addListener((value) => {
-      this.progress = MOVEMENT_BEGIN + (1 - MOVEMENT_BEGIN) * value;
-      onFrame(this.progress);
-      if (value >= 1) onComplete();
-    });
-  }
+  ) {}
 
   reset(): void {
     this.progress = 0;
@@ -62,31 +59,31 @@ class StepController {
   /** Runs on from where it stopped. Without motion the slides stand to the end and then jump. */
   start(reducedMotion: boolean): void {
     this.stop();
-    const until = reducedMotion ? 1 : MOVEMENT_BEGIN;
-    if (this.progress < until) {
-      const timer = new OneShotTimer((until - this.progress) * PHASE_MS, () => {
-        this.standing = undefined;
-        this.progress = until;
-        this.start(reducedMotion);
-      });
-      this.standing = { timer, since: performance.now(), from: this.progress, until };
-    } else if (this.progress < 1) {
-      this.movement.forward((this.progress - MOVEMENT_BEGIN) / (1 - MOVEMENT_BEGIN));
-    } else {
+    const moving = !reducedMotion && this.progress >= MOVEMENT_BEGIN;
+    const until = moving || reducedMotion ? 1 : MOVEMENT_BEGIN;
+    if (this.progress >= 1) {
       this.onComplete();
+      return;
     }
+    const durationMs = (until - this.progress) * PHASE_MS;
+    if (moving) this.onMove(this.progress, durationMs);
+    const timer = new OneShotTimer(durationMs, () => {
+      this.span = undefined;
+      this.progress = until;
+      this.start(reducedMotion);
+    });
+    this.span = { timer, since: performance.now(), from: this.progress, until, moving };
   }
 
   /** Keeps the progress reached, so that `start` resumes there. */
   stop(): void {
-    const standing = this.standing;
-    if (standing) {
-      standing.timer.cancel();
-      const stood = (performance.now() - standing.since) / PHASE_MS;
-      this.progress = Math.min(standing.until, standing.from + stood);
-      this.standing = undefined;
-    }
-    this.movement.stop();
+    const span = this.span;
+    if (!span) return;
+    span.timer.cancel();
+    const ran = (performance.now() - span.since) / PHASE_MS;
+    this.progress = Math.min(span.until, span.from + ran);
+    this.span = undefined;
+    if (span.moving) this.onHalt(this.progress);
   }
 }
 
@@ -95,7 +92,11 @@ interface BannerSnapshot {
   readonly _imgPathSlide: Readonly<Record<Slide, string>>;
 }
 
-type FrameListener = (phase: Phase, progress: number) => void;
+/** A movement starting at `from` (phase progress) for `durationMs`, or one halted `at`. */
+export type Movement =
+  | { readonly phase: Phase; readonly from: number; readonly durationMs: number }
+  | { readonly phase: Phase; readonly haltedAt: number };
+type MovementListener = (movement: Movement) => void;
 
 /** The banner's running state: the phase, the slides' pictures and the four step controllers. */
 class BannerMotion {
@@ -107,7 +108,7 @@ class BannerMotion {
   private readonly _animationControllerStp: Readonly<Record<Phase, StepController>>;
   private _animationController: StepController;
   private readonly listeners = new Set<() => void>();
-  private readonly frameListeners = new Set<FrameListener>();
+  private readonly movementListeners = new Set<MovementListener>();
 
   constructor(screenWidth: number, bannerUrls: readonly string[]) {
     this.mainSlidWidth = screenWidth - 80;
@@ -115,11 +116,13 @@ class BannerMotion {
     this.bannerUrls = bannerUrls;
     this.pictures = initialPictures(bannerUrls.length);
     this.snapshot = { phase: 1, _imgPathSlide: this.imgPaths() };
+    const tell = (movement: Movement): void => {
+      for (const listener of this.movementListeners) listener(movement);
+    };
     const step = (phase: Phase): StepController =>
       new StepController(
-        (progress) => {
-          for (const listener of this.frameListeners) listener(phase, progress);
-        },
+        (from, durationMs) => tell({ phase, from, durationMs }),
+        (haltedAt) => tell({ phase, haltedAt }),
         () => this.phaseChange(nextPhase(phase)),
       );
     this._animationControllerStp = { 1: step(1), 2: step(2), 3: step(3), 4: step(4) };
@@ -133,10 +136,10 @@ class BannerMotion {
 
   readonly getSnapshot = (): BannerSnapshot => this.snapshot;
 
-  /** Told on every frame of a movement, never while the slides stand still. */
-  onFrame(listener: FrameListener): () => void {
-    this.frameListeners.add(listener);
-    return () => this.frameListeners.delete(listener);
+  /** Told when a movement starts and when one is halted, never while the slides stand still. */
+  onMovement(listener: MovementListener): () => void {
+    this.movementListeners.add(listener);
+    return () => this.movementListeners.delete(listener);
   }
 
   resume(): void {
@@ -183,6 +186,24 @@ function pictureTransform(shrink: number, w: number, h: number): string {
   return `scale(1, ${scale.x / scale.y})`;
 }
 
+/** A movement is sampled this often: the compositor runs straight between samples. */
+const MOVEMENT_SAMPLES = 24;
+
+function slideTransforms(
+  phase: Phase,
+  slide: Slide,
+  progress: number,
+  w: number,
+  h: number,
+): { card: string; picture: string } {
+  const { left, shrink } = slideGeometry(phase, slide, progress, w);
+  return { card: cardTransform(left, shrink, w, h), picture: pictureTransform(shrink, w, h) };
+}
+
+function cancelMovement(animations: Animation[]): void {
+  for (const animation of animations.splice(0)) animation.cancel();
+}
+
 function SlideView(props: {
   motion: BannerMotion;
   slide: Slide;
@@ -197,18 +218,54 @@ function SlideView(props: {
   const card = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
 
-  useLayoutEffect(
-    () =>
-      motion.onFrame((framePhase, progress) => {
-        const { left, shrink } = slideGeometry(framePhase, slide, progress, w);
-        if (card.current) card.current.style.transform = cardTransform(left, shrink, w, h);
-        if (picture.current) picture.current.style.transform = pictureTransform(shrink, w, h);
-      }),
-    [motion, slide, w, h],
-  );
+  // One list for the slide's life, emptied by each cancel.
+  const movement = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    const stopListening = motion.onMovement((told) => {
+      cancelMovement(movement.current);
+      const cardElement = card.current;
+      const pictureElement = picture.current;
+      if (!cardElement || !pictureElement) return;
+      if ('haltedAt' in told) {
+        const at = slideTransforms(told.phase, slide, told.haltedAt, w, h);
+        cardElement.style.transform = at.card;
+        pictureElement.style.transform = at.picture;
+        return;
+      }
+      const samples = Array.from({ length: MOVEMENT_SAMPLES + 1 }, (_, i) =>
+        slideTransforms(
+          told.phase,
+          slide,
+          told.from + ((1 - told.from) * i) / MOVEMENT_SAMPLES,
+          w,
+          h,
+        ),
+      );
+      // Held at the end until the phase change has written the new resting place.
+      const timing = { duration: told.durationMs, fill: 'forwards' } as const;
+      movement.current.push(
+        cardElement.animate(
+          samples.map((sample) => ({ transform: sample.card })),
+          timing,
+        ),
+        pictureElement.animate(
+          samples.map((sample) => ({ transform: sample.picture })),
+          timing,
+        ),
+      );
+    });
+    const running = movement.current;
+    return () => {
+      stopListening();
+      cancelMovement(running);
+    };
+  }, [motion, slide, w, h]);
 
-  // The resting place of the phase; frames write over it, and React rewrites it only when the
-  // phase changes, where the movement has just arrived there.
+  // A new phase: React has just written its resting place, where the movement has arrived.
+  useLayoutEffect(() => cancelMovement(movement.current), [phase]);
+
+  // The resting place of the phase; a movement runs over it, and React rewrites it only when the
+  // phase changes, where the movement has just arrived.
   const { left, shrink } = slideGeometry(phase, slide, 0, w);
   const scale = slideScale(shrink, w, h);
   const { from } = slideMove(phase, slide);
