@@ -12,10 +12,10 @@ import { preloadDeferredParts } from './platform/deferred';
 // vitest would report every cancelled banner movement as an unhandled rejection. (jsdom has no
 // animations at all.)
 if (typeof Animation !== 'undefined') {
-  const cancelAnimation = Animation.prototype.cancel;
-  Animation.prototype.cancel = function cancel(this: Animation) {
+  const { cancel } = Animation.prototype as { cancel: Animation['cancel'] };
+  Animation.prototype.cancel = function (this: Animation) {
     this.finished.catch(() => undefined);
-    cancelAnimation.call(this);
+    cancel.call(this);
   };
 }
 

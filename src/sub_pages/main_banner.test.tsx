@@ -137,7 +137,11 @@ describe('MainBanner', () => {
     expect(movements()).toEqual([]);
     at(4500);
     expect(movements()).toEqual(
-      PHASE_1.map((from, slide) => ({ from, to: PHASE_1_ENDS[slide], ms: expect.closeTo(1000) })),
+      PHASE_1.map((from, slide) => ({
+        from,
+        to: PHASE_1_ENDS[slide],
+        ms: expect.closeTo(1000) as number,
+      })),
     );
     at(5040);
     expect(lefts()).toEqual(PHASE_2);
@@ -251,7 +255,11 @@ describe('MainBanner', () => {
 
     act(() => backAction());
     expect(movements()).toEqual(
-      halted.map((from, slide) => ({ from, to: PHASE_1_ENDS[slide], ms: expect.closeTo(500) })),
+      halted.map((from, slide) => ({
+        from,
+        to: PHASE_1_ENDS[slide],
+        ms: expect.closeTo(500) as number,
+      })),
     );
     at(40540);
     expect(lefts()).toEqual(PHASE_2);
