@@ -87,6 +87,15 @@ function lefts(): number[] {
   return pictures().map((img) => leftOf(img.parentElement?.style.transform));
 }
 
+/** Phase 1's movements expected from the left edges `from`, lasting `ms`. */
+function phase1Movements(from: readonly number[], ms: number): unknown[] {
+  return from.map((left, slide) => ({
+    from: left,
+    to: PHASE_1_ENDS[slide],
+    ms: expect.closeTo(ms) as number,
+  }));
+}
+
 /** The movements running on the slides' cards: from and to which left edge, for how long. */
 function movements(): { from: number; to: number; ms: unknown }[] {
   return pictures().flatMap((img) =>
@@ -136,13 +145,7 @@ describe('MainBanner', () => {
     expect(lefts()).toEqual(PHASE_1);
     expect(movements()).toEqual([]);
     at(4500);
-    expect(movements()).toEqual(
-      PHASE_1.map((from, slide) => ({
-        from,
-        to: PHASE_1_ENDS[slide],
-        ms: expect.closeTo(1000) as number,
-      })),
-    );
+    expect(movements()).toEqual(phase1Movements(PHASE_1, 1000));
     at(5040);
     expect(lefts()).toEqual(PHASE_2);
     expect(movements()).toEqual([]);
@@ -254,13 +257,7 @@ describe('MainBanner', () => {
     expect(lefts()).toEqual(halted);
 
     act(() => backAction());
-    expect(movements()).toEqual(
-      halted.map((from, slide) => ({
-        from,
-        to: PHASE_1_ENDS[slide],
-        ms: expect.closeTo(500) as number,
-      })),
-    );
+    expect(movements()).toEqual(phase1Movements(halted, 500));
     at(40540);
     expect(lefts()).toEqual(PHASE_2);
   });

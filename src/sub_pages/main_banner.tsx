@@ -59,12 +59,12 @@ class StepController {
   /** Runs on from where it stopped. Without motion the slides stand to the end and then jump. */
   start(reducedMotion: boolean): void {
     this.stop();
-    const moving = !reducedMotion && this.progress >= MOVEMENT_BEGIN;
-    const until = moving || reducedMotion ? 1 : MOVEMENT_BEGIN;
     if (this.progress >= 1) {
       this.onComplete();
       return;
     }
+    const moving = !reducedMotion && this.progress >= MOVEMENT_BEGIN;
+    const until = moving || reducedMotion ? 1 : MOVEMENT_BEGIN;
     const durationMs = (until - this.progress) * PHASE_MS;
     if (moving) this.onMove(this.progress, durationMs);
     const timer = new OneShotTimer(durationMs, () => {
@@ -92,8 +92,8 @@ interface BannerSnapshot {
   readonly _imgPathSlide: Readonly<Record<Slide, string>>;
 }
 
-/** A movement starting at `from` (phase progress) for `durationMs`, or one halted `at`. */
-export type Movement =
+/** A movement starting at `from` (phase progress) for `durationMs`, or one halted at `haltedAt`. */
+type Movement =
   | { readonly phase: Phase; readonly from: number; readonly durationMs: number }
   | { readonly phase: Phase; readonly haltedAt: number };
 type MovementListener = (movement: Movement) => void;
