@@ -119,32 +119,41 @@ export class DatabaseUtl {
 
   /**
    * Places the cart as an order with the delivery data of Values and stores the order number the
-   * server answers in Values.orderNo. False for a status other than 200 (nothing changes).
+   * server answers in Values.orderNo. For a status other than 200 nothing changes: false, or the
+   * server's own sentence when it gives one. `orderToken` is new for each press: the shop stores
+   * one order for a request sent again with the same token.
    */
   static async confirmOrder(
     payableAmount: number,
     totalItem: number,
     bkashTransactionId: string,
-  ): Promise<boolean> {
+    orderToken: string,
+  ): Promise<boolean | string> {
     const user = DatabaseUtl.currentUser();
     const cart = Values.cartProductsInfo;
-    const answer = await postForm('confirm_order/', [
-      ['user_id', user.userId],
-      ['delivery_name', Values.orderRecipientName],
-      ['delivery_address', Values.orderDeliveryAddress],
-      ['email', Values.orderRecipientEmail],
-      ['mobile_number', Values.orderRecipientMobile],
-      ['payment_option', Values.orderPaymentOption],
-      ['bkash_transaction_id', bkashTransactionId],
-      ['delivery_date', Values.orderDeliveryDate],
-      ['delivery_time', Values.orderDeliveryTime],
-      // A comma between every two lines, even after an empty stock id, keeps ids and quantities paired.
-      ['products_stock_id', cart.map((line) => line.stockId).join(',')],
-      ['products_qty', cart.map((line) => line.qty).join(',')],
-      ['total_item', String(totalItem)],
-      ['payable_amount', shortestDecimalText(payableAmount)],
-    ]);
-    if (!answer.ok) return false;
+    const answer = await postForm(
+      'confirm_order/',
+      [
+        ['user_id', user.userId],
+        ['delivery_name', Values.orderRecipientName],
+        ['delivery_address', Values.orderDeliveryAddress],
+        ['email', Values.orderRecipientEmail],
+        ['mobile_number', Values.orderRecipientMobile],
+        ['payment_option', Values.orderPaymentOption],
+        ['bkash_transaction_id', bkashTransactionId],
+        ['delivery_date', Values.orderDeliveryDate],
+        ['delivery_time', Values.orderDeliveryTime],
+        // A comma between every two lines, even after an empty stock id, keeps ids and quantities paired.
+        ['products_stock_id', cart.map((line) => line.stockId).join(',')],
+        ['products_qty', cart.map((line) => line.qty).join(',')],
+        ['total_item', String(totalItem)],
+        ['payable_amount', shortestDecimalText(payableAmount)],
+        // Last, and unknown to shops that do not use it: they ignore it.
+        ['order_token', orderToken],
+      ],
+      { refusal: true },
+    );
+    if (!answer.ok) return answer.refusal ?? false;
     Values.orderNo = answer.text;
     return true;
   }
@@ -217,17 +226,25 @@ export class DatabaseUtl {
     return document;
   }
 
-  /** Registers the user of Values; the server answers with the new id. False on failure. */
-  static async createUser(): Promise<false | undefined> {
+  /**
+   * Registers the user of Values; the server answers with the new id. A refusal completes with
+   * the server's own sentence when it gives one, else with false; an empty id is a refusal too.
+   */
+  static async createUser(): Promise<false | string | undefined> {
     const user = DatabaseUtl.currentUser();
-    const answer = await postForm('createUser/', [
-      ['title', user.title],
-      ['full_name', user.fullName()],
-      ['user_area', user.userArea],
-      ['email', user.email],
-      ['mobile', user.mobileNo],
-    ]);
-    if (!answer.ok) return false;
+    const answer = await postForm(
+      'createUser/',
+      [
+        ['title', user.title],
+        ['full_name', user.fullName()],
+        ['user_area', user.userArea],
+        ['email', user.email],
+        ['mobile', user.mobileNo],
+      ],
+      { refusal: true },
+    );
+    if (!answer.ok) return answer.refusal ?? false;
+    if (answer.text.trim() === '') return false;
     user.userId = answer.text;
     return undefined;
   }

@@ -3,21 +3,87 @@ import { Values } from '../settings/values';
 /** Form fields in the order they are sent; an unset value goes as the empty text. */
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | undefined]>;
 
-/** The answer of the shop server: the body text is read only for status 200. */
+/**
+ * The answer of the shop server: the body text is read only for status 200. A refusal's own
+ * sentence is read only when the caller asks for it (`refusal`), and only when it is a short
+ * plain text.
+ */
 export type Answer =
   | { readonly ok: true; readonly status: 200; readonly text: string }
-  | { readonly ok: false; readonly status: number };
+  | { readonly ok: false; readonly status: number; readonly refusal?: string };
+
+/** Longer than this, an answer is not waited for: the request fails like a dropped connection. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/** What a refusal may be to be shown as it is: one line of plain text, no markup. */
+const REFUSAL_MAX_LENGTH = 200;
+
+/** Rejects every request that runs past the time limit, the reading of its body included. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(`The shop did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} s.`);
+    this.name = 'RequestTimeoutError';
+  }
+}
 
 /**
  * The one request frame of DatabaseUtl: POSTs the form to siteBaseUrl + "api/" + endpoint.
- * No headers of its own, no time-out, no retry; a transport failure rejects.
+ * No headers of its own, no retry; a transport failure, and an answer that has not fully
+ * arrived within the time limit, reject.
  */
-export async function postForm(endpoint: string, fields: FormFields = []): Promise<Answer> {
+export async function postForm(
+  endpoint: string,
+  fields: FormFields = [],
+  options: { readonly refusal?: boolean } = {},
+): Promise<Answer> {
   const body = new URLSearchParams(fields.map(([name, value]) => [name, value ?? '']));
-  const response = await fetch(`${Values.siteBaseUrl}api/${endpoint}`, { method: 'POST', body });
-  if (response.status !== 200) return { ok: false, status: response.status };
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { ok: true, status: 200, text: decodeBody(bytes, response.headers.get('content-type')) };
+  const controller = new AbortController();
+  // A timer of the page's own (not AbortSignal.timeout), so that tests can move its clock.
+  const timer = setTimeout(
+    () => controller.abort(new RequestTimeoutError()),
+    REQUEST_TIME_LIMIT_MS,
+  );
+  try {
+    const response = await fetch(`${Values.siteBaseUrl}api/${endpoint}`, {
+      method: 'POST',
+      body,
+      signal: controller.signal,
+    });
+    const contentType = response.headers.get('content-type');
+    if (response.status !== 200) {
+      const refusal = options.refusal ? await refusalOf(response, contentType) : undefined;
+      return refusal === undefined
+        ? { ok: false, status: response.status }
+        : { ok: false, status: response.status, refusal };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { ok: true, status: 200, text: decodeBody(bytes, contentType) };
+  } catch (error) {
+    throw controller.signal.aborted ? controller.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The refusal's sentence, when the body is one short line of plain text. */
+async function refusalOf(
+  response: Response,
+  contentType: string | null,
+): Promise<string | undefined> {
+  if (!(contentType ?? '').toLowerCase().startsWith('text/plain')) return undefined;
+  let text: string;
+  try {
+    text = decodeBody(new Uint8Array(await response.arrayBuffer()), contentType).trim();
+  } catch {
+    // The refusal stands without its sentence.
+    return undefined;
+  }
+  return isShortSentence(text) ? text : undefined;
+}
+
+/** One line of plain text that a page may show as it is. */
+export function isShortSentence(text: string): boolean {
+  return text !== '' && text.length <= REFUSAL_MAX_LENGTH && !/[\r\n<>]/.test(text);
 }
 
 /** Decodes a body in the charset of its content type; ISO-8859-1 when it names none. */

@@ -1,0 +1,54 @@
+// What a page shows when its request ended with an error: no connection, a dropped one, an
+// answer that could not be read or none within the time limit. Never a spinner left alone.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { DARK_GREY } from '../elements/colors';
+
+export const COULD_NOT_REACH = 'Could not reach the shop. Please check your connection.';
+
+/** The message and "Retry", which runs the page's load again. */
+export function LoadFailed(props: {
+  onRetry: () => void;
+  /** Default: the page-wide message above. */
+  message?: string;
+  /** Light text, for a dark background such as the splash. */
+  light?: boolean;
+}): ReactElement {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        px: '15px',
+        py: '20px',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ color: props.light === true ? '#ffffff' : DARK_GREY }}>
+        {props.message ?? COULD_NOT_REACH}
+      </Typography>
+      <Button
+        variant="contained"
+        color={props.light === true ? 'inherit' : 'primary'}
+        sx={props.light === true ? { color: DARK_GREY, bgcolor: '#ffffff' } : undefined}
+        onClick={props.onRetry}
+      >
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** The page body holding only the message and "Retry". */
+export function loadFailedContent(onRetry: () => void): ReactElement {
+  return (
+    <Box component="main" sx={{ pt: '40px' }}>
+      <LoadFailed onRetry={onRetry} />
+    </Box>
+  );
+}
