@@ -7,21 +7,70 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { stubFetch } from '../utls/fixtures/fake_fetch';
+import { serverAnswer, stubFetch } from '../utls/fixtures/fake_fetch';
 import bootstrapText from '../utls/fixtures/bootstrap.json?raw';
 import { HomePage } from './home';
+import { COULD_NOT_REACH } from './load_failed';
 
 vi.mock('../platform/close_app', () => ({ closeApp: vi.fn() }));
 
+const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
 const splashText = () => screen.getByRole('status');
+const failure = () => screen.getByRole('alert');
 const searchField = () => screen.queryByRole('textbox', { name: 'Search products' });
 const shopFront = () => screen.findByRole('textbox', { name: 'Search products' });
+
+function refuseFetch() {
+  const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+/** A shop whose bootstrap answer waits until the test gives it, or refuses it. */
+function holdFetch() {
+  let answer: () => void = () => undefined;
+  let refuse: () => void = () => undefined;
+  const fetch = vi.fn(
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        answer = () => resolve(serverAnswer({ body: bootstrapText }));
+        refuse = () => reject(new TypeError('Failed to fetch'));
+      }),
+  );
+  vi.stubGlobal('fetch', fetch);
+  const settle = (step: () => void) =>
+    act(async () => {
+      step();
+      await Promise.resolve();
+    });
+  return { fetch, answer: () => settle(answer), refuse: () => settle(refuse) };
+}
+
+const SIZE_KEYS = ['innerWidth', 'innerHeight'] as const;
+const windowSize = SIZE_KEYS.map((key) => Object.getOwnPropertyDescriptor(window, key));
+
+function resizeWindow(width: number, height: number) {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function restoreWindowSize() {
+  SIZE_KEYS.forEach((key, index) => {
+    const descriptor = windowSize[index];
+    if (descriptor === undefined) Reflect.deleteProperty(window, key);
+    else Object.defineProperty(window, key, descriptor);
+  });
+}
 
 beforeEach(() => {
   resetValues();
   vi.mocked(closeApp).mockClear();
 });
 afterEach(() => {
+  restoreWindowSize();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -50,15 +99,8 @@ describe('HomePage', () => {
   it.each([
     ['a status other than 200', () => stubFetch({ status: 500, body: bootstrapText })],
     ['a body that is not the bootstrap', () => stubFetch({ body: '{"site_info": {}}' })],
-    [
-      'a transport failure',
-      () => {
-        const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-        vi.stubGlobal('fetch', fetch);
-        return fetch;
-      },
-    ],
-  ])('keeps the splash after %s', async (_case, answer) => {
+    ['a refused connection', refuseFetch],
+  ])('keeps the splash after %s, with "Retry" below its text', async (_case, answer) => {
     const fetch = answer();
     renderApp(<HomePage />);
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
@@ -67,17 +109,78 @@ describe('HomePage', () => {
     });
     expect(splashText().textContent).toBe(' Please wait ...');
     expect(searchField()).toBeNull();
+    expect(failure()).toHaveTextContent(COULD_NOT_REACH);
+    // Below the text, on the splash.
+    expect(
+      splashText().compareDocumentPosition(failure()) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+
+    const shop = holdFetch();
+    await userEvent.click(within(failure()).getByRole('button', { name: 'Retry' }));
+    // The message is gone while the new request waits.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(shop.fetch).toHaveBeenCalledTimes(1);
+    await shop.answer();
+    await shopFront();
   });
 
-  it('says so on the splash when the device is offline', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    stubFetch({ status: 503 });
+  it('asks once at a time however often "Retry" and the connection call', async () => {
+    refuseFetch();
     renderApp(<HomePage />);
-    await waitFor(() =>
-      expect(splashText()).toHaveTextContent(
-        'Your device is not connected to the Internet! Please connect first.',
-      ),
-    );
+    const retry = within(await screen.findByRole('alert')).getByRole('button', { name: 'Retry' });
+    const shop = holdFetch();
+    await userEvent.click(retry);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(shop.fetch).toHaveBeenCalledTimes(1);
+    await shop.answer();
+    await shopFront();
+  });
+
+  it('says so on the splash when the device is offline, and goes on when it is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    refuseFetch();
+    renderApp(<HomePage />);
+    await waitFor(() => expect(splashText()).toHaveTextContent(NOT_CONNECTED));
+    expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+
+    onLine.mockReturnValue(true);
+    const shop = holdFetch();
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(splashText().textContent).toBe(' Please wait ...');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(shop.fetch).toHaveBeenCalledTimes(1);
+    await shop.answer();
+    await shopFront();
+  });
+
+  it('says the device is not connected when it went offline while the splash waited', async () => {
+    const shop = holdFetch();
+    renderApp(<HomePage />);
+    await waitFor(() => expect(shop.fetch).toHaveBeenCalledTimes(1));
+    expect(splashText().textContent).toBe(' Please wait ...');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await shop.refuse();
+    await waitFor(() => expect(splashText()).toHaveTextContent(NOT_CONNECTED));
+    expect(failure()).toHaveTextContent(COULD_NOT_REACH);
+  });
+
+  it('keeps the typed search text when only the height changes, not when the width does', async () => {
+    const user = userEvent.setup();
+    stubFetch({ body: bootstrapText });
+    renderApp(<HomePage />);
+    await shopFront();
+    await user.type(searchField() as HTMLElement, 'rice');
+
+    resizeWindow(window.innerWidth, window.innerHeight - 300);
+    expect(searchField()).toHaveValue('rice');
+
+    resizeWindow(window.innerWidth + 100, window.innerHeight);
+    await waitFor(() => expect(searchField()).toHaveValue(''));
+    expect(Values.screenWidth).toBe(window.innerWidth);
   });
 
   it('asks "Exit?" on the back action: "No" stays, "Yes" closes the app', async () => {

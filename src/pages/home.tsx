@@ -9,6 +9,7 @@ import {
   type ReactElement,
   startTransition,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
 } from 'react';
@@ -17,7 +18,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { closeApp } from '../platform/close_app';
 import { AnimationController, useAnimatedStyle } from '../platform/animation';
-import { hasNetworkConnection } from '../platform/connectivity';
+import { hasNetworkConnection, onConnectionRestored } from '../platform/connectivity';
 import { Curves, interval } from '../platform/curves';
 import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
@@ -30,6 +31,7 @@ import { preloadFirstBannerPicture } from '../sub_pages/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './drawing';
+import { LoadFailed } from './load_failed';
 
 const PLEASE_WAIT = ' Please wait ...';
 const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
@@ -47,36 +49,60 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
+  // One bootstrap request at a time: "Retry" and the connection coming back may meet.
+  const reading = useRef(false);
 
   useOncePerPage(() => {
     Values.setStateFunc = redraw;
     void getData();
     void internetConTest();
-
-    async function getData(): Promise<void> {
-      if (bootstrapLoaded()) return;
-      try {
-        await DatabaseUtl.readSiteInfo();
-      } catch {
-        // A transport failure leaves the splash as it is.
-        return;
-      }
-      if (bootstrapLoaded()) preloadFirstBannerPicture();
-      // The shop front is a big draw: as work the browser may interrupt (which a route's
-      // redraw is not), taps and frames are not held up while it is made.
-      startTransition(() => setSiteInfoRead(true));
-    }
-
-    async function internetConTest(): Promise<void> {
-      try {
-        setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
-      } catch {
-        // A failed check leaves the message unchanged.
-      }
-    }
   });
+
+  /** Asks for the bootstrap unless it is loaded or being asked for; a failure offers "Retry". */
+  async function getData(): Promise<void> {
+    if (bootstrapLoaded() || reading.current) return;
+    reading.current = true;
+    setSiteInfoFailed(false);
+    try {
+      await DatabaseUtl.readSiteInfo();
+    } catch {
+      // No answer: the same splash as for a refused or faulty one, below.
+    } finally {
+      reading.current = false;
+    }
+    if (!bootstrapLoaded()) {
+      setSiteInfoFailed(true);
+      // The device may have gone offline meanwhile; the splash then says so.
+      void internetConTest();
+      return;
+    }
+    preloadFirstBannerPicture();
+    // The shop front is a big draw: as work the browser may interrupt (which a route's
+    // redraw is not), taps and frames are not held up while it is made.
+    startTransition(() => setSiteInfoRead(true));
+  }
+
+  async function internetConTest(): Promise<void> {
+    try {
+      setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
+    } catch {
+      // A failed check leaves the message unchanged.
+    }
+  }
+
+  // While the splash is up, a connection that comes back brings the shop front by itself.
+  const connectionRestored = useEffectEvent(() => {
+    setConnectionMessage(PLEASE_WAIT);
+    void getData();
+  });
+  const loaded = bootstrapLoaded();
+  useEffect(() => {
+    if (loaded) return;
+    return onConnectionRestored(() => connectionRestored());
+  }, [loaded]);
 
   // The logo only moves while this page can be seen.
   useEffect(() => {
@@ -86,10 +112,17 @@ export function HomePage(): ReactElement {
   }, [animationController, visible]);
   useEffect(() => () => animationController.dispose(), [animationController]);
 
-  // A new screen size is a new draw: the elements read the width from Values.
+  // A new screen width is a new draw: the elements read it from Values. A new height alone (the
+  // soft keyboard opening) is none, or it would empty the search field being typed in.
   useEffect(() => {
-    window.addEventListener('resize', redraw);
-    return () => window.removeEventListener('resize', redraw);
+    let width = window.innerWidth;
+    const onResize = () => {
+      if (window.innerWidth === width) return;
+      width = window.innerWidth;
+      redraw();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }, [redraw]);
 
   useBackHandler(showExitDialog);
@@ -121,9 +154,14 @@ export function HomePage(): ReactElement {
   return setPageContent();
 
   function setPageContent(): ReactElement {
-    if (!bootstrapLoaded()) {
+    if (!loaded) {
       return (
-        <Splash connectionMessage={connectionMessage} animationController={animationController} />
+        <Splash
+          connectionMessage={connectionMessage}
+          animationController={animationController}
+          failed={siteInfoFailed}
+          onRetry={() => void getData()}
+        />
       );
     }
     return (
@@ -167,6 +205,9 @@ const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): Reac
 function Splash(props: {
   connectionMessage: string;
   animationController: AnimationController;
+  /** The last bootstrap request failed: the message and "Retry" below the text. */
+  failed: boolean;
+  onRetry: () => void;
 }): ReactElement {
   const logo = useRef<HTMLImageElement>(null);
   useAnimatedStyle(logo, props.animationController, (value) => ({
@@ -201,6 +242,7 @@ function Splash(props: {
       >
         {props.connectionMessage}
       </Typography>
+      {props.failed && <LoadFailed light onRetry={props.onRetry} />}
     </Box>
   );
 }

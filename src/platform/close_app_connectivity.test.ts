@@ -1,15 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ isNative: false, exitApp: vi.fn(), connected: true }));
+const native = vi.hoisted(() => ({
+  isNative: false,
+  exitApp: vi.fn(),
+  connected: true,
+  statusListeners: new Set<(status: { connected: boolean }) => void>(),
+}));
 
 vi.mock('./native_shell', () => ({ isNativePlatform: () => native.isNative }));
 vi.mock('@capacitor/app', () => ({ App: { exitApp: native.exitApp } }));
 vi.mock('@capacitor/network', () => ({
-  Network: { getStatus: () => Promise.resolve({ connected: native.connected }) },
+  Network: {
+    getStatus: () => Promise.resolve({ connected: native.connected }),
+    addListener: (_event: string, listener: (status: { connected: boolean }) => void) => {
+      native.statusListeners.add(listener);
+      return Promise.resolve({
+        remove: () => Promise.resolve(native.statusListeners.delete(listener)),
+      });
+    },
+  },
 }));
 
 const { closeApp } = await import('./close_app');
-const { hasNetworkConnection } = await import('./connectivity');
+const { hasNetworkConnection, onConnectionRestored } = await import('./connectivity');
 const { listenBrowserBack } = await import('./history_guard');
 
 afterEach(() => {
@@ -69,5 +82,49 @@ describe('hasNetworkConnection', () => {
     native.isNative = true;
     native.connected = connected;
     await expect(hasNetworkConnection()).resolves.toBe(connected);
+  });
+});
+
+describe('onConnectionRestored', () => {
+  it('on the web answers the window\'s "online" event until unsubscribed', () => {
+    const listener = vi.fn();
+    const unsubscribe = onConnectionRestored(listener);
+    window.dispatchEvent(new Event('offline'));
+    expect(listener).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledOnce();
+    unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('on native answers a status change from not connected to connected only', async () => {
+    native.isNative = true;
+    native.connected = false;
+    const listener = vi.fn();
+    const unsubscribe = onConnectionRestored(listener);
+    await vi.waitFor(() => expect(native.statusListeners.size).toBe(1));
+    const change = (connected: boolean) => {
+      for (const statusListener of native.statusListeners) statusListener({ connected });
+    };
+    // The first status is read from the plugin (not connected) once the listener is in place.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    change(true);
+    expect(listener).toHaveBeenCalledOnce();
+    change(true); // another kind of connection
+    expect(listener).toHaveBeenCalledOnce();
+    change(false);
+    change(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    await vi.waitFor(() => expect(native.statusListeners.size).toBe(0));
+  });
+
+  it('on native removes a listener that arrives after the unsubscribe', async () => {
+    native.isNative = true;
+    const unsubscribe = onConnectionRestored(vi.fn());
+    unsubscribe();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(native.statusListeners.size).toBe(0);
   });
 });
