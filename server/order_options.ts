@@ -16,3 +16,11 @@ export const DELIVERY_SLOTS = [
   '07.00 pm -- 08.00 pm',
   '08.00 pm -- 09.00 pm',
 ];
+
+/** Minutes after midnight at which a slot of the list begins: 1020 for "05.00 pm -- 06.00 pm". */
+export function slotStartMinutes(slot: string): number {
+  const match = /^(\d{2})\.(\d{2}) ([ap]m) --/.exec(slot);
+  if (match === null) throw new Error(`Not a delivery slot: ${slot}`);
+  const hour = (Number(match[1]) % 12) + (match[3] === 'pm' ? 12 : 0);
+  return hour * 60 + Number(match[2]);
+}

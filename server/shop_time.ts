@@ -11,6 +11,12 @@ export function shopDate(epochMs: number): string {
   return formatShopTime(epochMs).slice(0, 10);
 }
 
+/** Minutes since midnight in Dhaka at that moment. */
+export function shopMinutesOfDay(epochMs: number): number {
+  const text = formatShopTime(epochMs);
+  return Number(text.slice(11, 13)) * 60 + Number(text.slice(14, 16));
+}
+
 /** Whether the text is a real calendar date written as year-month-day. */
 export function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;

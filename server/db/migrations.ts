@@ -113,4 +113,11 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (order_no, line_no)
   ) STRICT;
   `,
+  // The token the app sends with each press of "Confirm Order": a request repeated with it gets
+  // the order already stored. Orders placed without one keep none.
+  `
+  ALTER TABLE customer_order ADD COLUMN order_token TEXT;
+  CREATE UNIQUE INDEX customer_order_token ON customer_order (customer_id, order_token)
+    WHERE order_token IS NOT NULL;
+  `,
 ];

@@ -1,3 +1,4 @@
+import type { Transaction } from 'better-sqlite3';
 import { discountedPaisa } from '../money';
 import { newOrderNumber } from '../secrets';
 import type { Db } from './database';
@@ -52,10 +53,23 @@ export interface StoredOrder {
 }
 
 export type PlaceResult =
-  | ({ placed: true } & StoredOrder)
+  | ({ placed: true; repeated: boolean } & StoredOrder)
   | { placed: false; reason: 'unknown product' | 'short of stock'; stockId: number };
 
 type Refused = Extract<PlaceResult, { placed: false }>;
+
+/** How long an order without a token stands for a request of the same customer and lines. */
+export const REPEAT_WINDOW_MS = 10_000;
+
+function sameLines(stored: readonly LineRow[], lines: readonly OrderedLine[]): boolean {
+  return (
+    stored.length === lines.length &&
+    stored.every((line, index) => {
+      const ordered = lines[index];
+      return line.stock_id === ordered?.stockId && line.qty === ordered.qty;
+    })
+  );
+}
 
 /** Thrown inside the transaction so that SQLite rolls back every line taken before. */
 class Refusal extends Error {
@@ -79,13 +93,23 @@ function prepare(db: Db) {
     orderNoTaken: db.prepare<[number], { order_no: number }>(
       'SELECT order_no FROM customer_order WHERE order_no = ?',
     ),
-    insertOrder: db.prepare<OrderHeader & StoredOrder & { placedAt: number }>(
+    insertOrder: db.prepare<
+      OrderHeader & StoredOrder & { placedAt: number; orderToken: string | null }
+    >(
       `INSERT INTO customer_order (order_no, customer_id, delivery_name, delivery_address, email,
          mobile, payment_option, bkash_transaction_id, delivery_date, delivery_slot, placed_at,
-         items_paisa, delivery_charge_paisa, payment_status)
+         items_paisa, delivery_charge_paisa, payment_status, order_token)
        VALUES (@orderNo, @customerId, @deliveryName, @deliveryAddress, @email, @mobile,
          @paymentOption, @bkashTransactionId, @deliveryDate, @deliverySlot, @placedAt,
-         @itemsPaisa, @deliveryChargePaisa, @paymentStatus)`,
+         @itemsPaisa, @deliveryChargePaisa, @paymentStatus, @orderToken)`,
+    ),
+    orderWithToken: db.prepare<[number, string], StoredOrder>(
+      `SELECT order_no AS orderNo, items_paisa AS itemsPaisa FROM customer_order
+       WHERE customer_id = ? AND order_token = ?`,
+    ),
+    ordersSince: db.prepare<[number, number], StoredOrder>(
+      `SELECT order_no AS orderNo, items_paisa AS itemsPaisa FROM customer_order
+       WHERE customer_id = ? AND placed_at >= ? ORDER BY placed_at DESC, order_no`,
     ),
     insertLine: db.prepare<[number, number, number, string, number, number]>(
       `INSERT INTO order_line (order_no, line_no, stock_id, product_name, qty, price_paisa)
@@ -107,26 +131,35 @@ function prepare(db: Db) {
 
 export class OrderRepository {
   private readonly statements: ReturnType<typeof prepare>;
-  private readonly placeAtomically: (
-    header: OrderHeader,
-    lines: readonly OrderedLine[],
-    placedAt: number,
-    allowNegativeStock: boolean,
-  ) => StoredOrder;
+  private readonly placeAtomically: Transaction<
+    (
+      header: OrderHeader,
+      lines: readonly OrderedLine[],
+      placedAt: number,
+      allowNegativeStock: boolean,
+      orderToken: string | null,
+    ) => { repeated: boolean } & StoredOrder
+  >;
   private readonly recordAtomically: (
     header: OrderHeader,
     lines: readonly PricedLine[],
     placedAt: number,
+    orderToken: string | null,
   ) => StoredOrder;
 
   constructor(db: Db) {
     this.statements = prepare(db);
     this.recordAtomically = db.transaction(
-      (header: OrderHeader, lines: readonly PricedLine[], placedAt: number) => {
+      (
+        header: OrderHeader,
+        lines: readonly PricedLine[],
+        placedAt: number,
+        orderToken: string | null,
+      ) => {
         let orderNo = newOrderNumber();
         while (this.statements.orderNoTaken.get(orderNo)) orderNo = newOrderNumber();
         const itemsPaisa = lines.reduce((sum, line) => sum + line.pricePaisa * line.qty, 0);
-        this.statements.insertOrder.run({ ...header, orderNo, itemsPaisa, placedAt });
+        this.statements.insertOrder.run({ ...header, orderNo, itemsPaisa, placedAt, orderToken });
         lines.forEach((line, index) => {
           this.statements.insertLine.run(
             orderNo,
@@ -146,7 +179,10 @@ export class OrderRepository {
         lines: readonly OrderedLine[],
         placedAt: number,
         allowNegativeStock: boolean,
+        orderToken: string | null,
       ) => {
+        const earlier = this.repeatOf(header.customerId, lines, placedAt, orderToken);
+        if (earlier) return { repeated: true, ...earlier };
         const priced = lines.map(({ stockId, qty }): PricedLine => {
           const product = this.statements.product.get(stockId);
           if (!product) throw new Refusal({ placed: false, reason: 'unknown product', stockId });
@@ -161,23 +197,53 @@ export class OrderRepository {
           const pricePaisa = discountedPaisa(product.price_paisa, product.discount);
           return { stockId, qty, productName: product.description, pricePaisa };
         });
-        return this.recordAtomically(header, priced, placedAt);
+        return {
+          repeated: false,
+          ...this.recordAtomically(header, priced, placedAt, orderToken),
+        };
       },
     );
   }
 
   /**
+   * The order that a repeated request already placed: the one stored with its token or, for a
+   * request without one, an order of the same customer with the same lines (stock ids and
+   * quantities, in order) placed within the last few seconds.
+   */
+  repeatOf(
+    customerId: number,
+    lines: readonly OrderedLine[],
+    placedAt: number,
+    orderToken: string | null,
+  ): StoredOrder | undefined {
+    if (orderToken !== null) return this.statements.orderWithToken.get(customerId, orderToken);
+    return this.statements.ordersSince
+      .all(customerId, placedAt - REPEAT_WINDOW_MS)
+      .find((order) => sameLines(this.statements.lines.all(order.orderNo), lines));
+  }
+
+  /**
    * Prices the lines at today's selling prices, takes them from stock and stores the order:
-   * all of it or, when one line fails, nothing.
+   * all of it or, when one line fails, nothing. A repeated request (`repeatOf`) gets the order
+   * already stored and changes nothing.
    */
   place(
     header: OrderHeader,
     lines: readonly OrderedLine[],
     placedAt: number,
     allowNegativeStock: boolean,
+    orderToken: string | null,
   ): PlaceResult {
     try {
-      return { placed: true, ...this.placeAtomically(header, lines, placedAt, allowNegativeStock) };
+      // Immediate: a request racing this one on another connection waits, then finds the order.
+      const stored = this.placeAtomically.immediate(
+        header,
+        lines,
+        placedAt,
+        allowNegativeStock,
+        orderToken,
+      );
+      return { placed: true, ...stored };
     } catch (error) {
       if (error instanceof Refusal) return error.result;
       throw error;
@@ -186,7 +252,7 @@ export class OrderRepository {
 
   /** Stores an order priced beforehand, leaving stock alone: the shop's past orders. */
   record(header: OrderHeader, lines: readonly PricedLine[], placedAt: number): StoredOrder {
-    return this.recordAtomically(header, lines, placedAt);
+    return this.recordAtomically(header, lines, placedAt, null);
   }
 
   /** The customer's orders, newest first. */

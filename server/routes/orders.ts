@@ -3,8 +3,8 @@ import { parseUserRef } from '../db/customers';
 import type { OrderedLine, OrderRow } from '../db/orders';
 import { SETTING } from '../db/settings';
 import { formatPaisa } from '../money';
-import { DELIVERY_SLOTS, PAYMENT_OPTIONS } from '../order_options';
-import { formatShopTime, isCalendarDate } from '../shop_time';
+import { DELIVERY_SLOTS, PAYMENT_OPTIONS, slotStartMinutes } from '../order_options';
+import { formatShopTime, isCalendarDate, shopDate, shopMinutesOfDay } from '../shop_time';
 import type { Services } from '../services';
 import { HttpError, apiRoute, badRequest, parseId, readForm, sendText } from './http';
 
@@ -43,6 +43,26 @@ function required(text: string, what: string): string {
   return trimmed;
 }
 
+/**
+ * The token of the press that sent the order, when the app sends one (other clients do not);
+ * the empty text counts as none.
+ */
+function orderToken(body: unknown): string | null {
+  const fields = typeof body === 'object' && body !== null ? body : {};
+  if (!Object.hasOwn(fields, 'order_token')) return null;
+  const { order_token: token } = readForm(body, { order_token: 64 });
+  return token === '' ? null : token;
+}
+
+/** The date, and for today the slot, must still be ahead in Dhaka. */
+function checkDeliveryAhead(date: string, slot: string, now: number): void {
+  const today = shopDate(now);
+  if (date < today) throw badRequest('The delivery date cannot be in the past.');
+  if (date === today && slot !== '' && slotStartMinutes(slot) <= shopMinutesOfDay(now)) {
+    throw badRequest('This delivery time has already begun. Please choose a later one.');
+  }
+}
+
 function orderInfo(order: OrderRow) {
   return {
     order_no: String(order.order_no),
@@ -75,12 +95,20 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       total_item: 10,
       payable_amount: 20,
     });
+    const token = orderToken(request.body);
+    const placedAt = now();
     const customer = customers.find(form.user_id);
     if (!customer) throw new HttpError(404, 'There is no customer with this user id.');
     if (!customer.verified) throw new HttpError(403, 'Please verify your account before ordering.');
+    const lines = orderedLines(form.products_stock_id, form.products_qty, form.total_item);
+    // Asked before the checks that depend on the time: a request resent just after its slot
+    // began still gets the order it placed.
+    const earlier = orders.repeatOf(customer.id, lines, placedAt, token);
+    if (earlier) return sendText(reply, String(earlier.orderNo));
     if (!isCalendarDate(form.delivery_date))
       throw badRequest('The delivery date must be a date such as 2026-01-31.');
-    const lines = orderedLines(form.products_stock_id, form.products_qty, form.total_item);
+    const deliverySlot = oneOf(form.delivery_time, DELIVERY_SLOTS, 'delivery time');
+    checkDeliveryAhead(form.delivery_date, deliverySlot, placedAt);
     const paymentOption = oneOf(form.payment_option, PAYMENT_OPTIONS, 'payment option');
     const bkashTransactionId = form.bkash_transaction_id.trim();
     const deliveryChargePaisa = Number(catalogue.setting(SETTING.deliveryChargePaisa) ?? 0);
@@ -94,13 +122,14 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
         paymentOption,
         bkashTransactionId,
         deliveryDate: form.delivery_date,
-        deliverySlot: oneOf(form.delivery_time, DELIVERY_SLOTS, 'delivery time'),
+        deliverySlot,
         paymentStatus: paymentOption === 'Bkash' && bkashTransactionId ? 'Pending' : 'Unpaid',
         deliveryChargePaisa,
       },
       lines,
-      now(),
+      placedAt,
       catalogue.setting(SETTING.siteInfo('allow_negative_stock')) === '1',
+      token,
     );
     if (!result.placed) {
       const product = catalogue.product(result.stockId);

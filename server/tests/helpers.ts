@@ -132,7 +132,10 @@ export async function allProducts(app: FastifyInstance): Promise<Record<string, 
   return asRecords(asRecord(json(response)).products_list);
 }
 
-/** A valid order of the demo customer; `fields` override single form fields. */
+/**
+ * A valid order of the demo customer, delivered on a day still ahead whatever the clock;
+ * `fields` override single form fields.
+ */
 export function orderForm(fields: Partial<Record<string, string>> = {}): Record<string, string> {
   return {
     user_id: DEMO.mobile,
@@ -142,7 +145,7 @@ export function orderForm(fields: Partial<Record<string, string>> = {}): Record<
     mobile_number: DEMO.mobile,
     payment_option: 'Cash On Delivery',
     bkash_transaction_id: '',
-    delivery_date: '2026-12-20',
+    delivery_date: '2099-12-20',
     delivery_time: '08.00 am -- 09.00 am',
     products_stock_id: '1001,1003',
     products_qty: '2,1',

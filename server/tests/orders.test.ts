@@ -6,6 +6,7 @@ import {
   allProducts,
   asRecord,
   asRecords,
+  expectShortText,
   json,
   manualClock,
   orderForm,
@@ -15,9 +16,12 @@ import {
 } from './helpers';
 
 let app: FastifyInstance;
+/** 14:05 in Dhaka on 2026-12-19. */
+let clock: ReturnType<typeof manualClock>;
 
 beforeEach(async () => {
-  app = await startShop({ now: manualClock(Date.parse('2026-12-19T08:05:00Z')).now });
+  clock = manualClock(Date.parse('2026-12-19T08:05:00Z'));
+  app = await startShop({ now: clock.now });
 });
 afterEach(() => app.close());
 
@@ -62,7 +66,7 @@ describe('POST /api/confirm_order/', () => {
         email: DEMO.email,
         mobile_number: DEMO.mobile,
         order_time: '2026-12-19 14:05:00',
-        delivery_time: '2026-12-20 08.00 am -- 09.00 am',
+        delivery_time: '2099-12-20 08.00 am -- 09.00 am',
         payment_status: 'Unpaid',
         delivery_charge: '60.00',
       },
@@ -103,7 +107,7 @@ describe('POST /api/confirm_order/', () => {
       orderForm({ payment_option: '', delivery_time: '' }),
     );
     const [order] = await ordersOf(DEMO.id, text(response));
-    expect(order?.delivery_time).toBe('2026-12-20 ');
+    expect(order?.delivery_time).toBe('2099-12-20 ');
   });
 
   it.each([
@@ -174,12 +178,18 @@ describe('POST /api/confirm_order/', () => {
       }),
     );
     const ordersBefore = (await ordersOf(DEMO.id)).length;
+    // Thirty presses, each with its own token.
     const answers = await Promise.all(
-      Array.from({ length: 30 }, () =>
+      Array.from({ length: 30 }, (_, press) =>
         post(
           app,
           'confirm_order/',
-          orderForm({ products_stock_id: stockId, products_qty: '1', total_item: '1' }),
+          orderForm({
+            products_stock_id: stockId,
+            products_qty: '1',
+            total_item: '1',
+            order_token: `press-${press}`,
+          }),
         ),
       ),
     );
@@ -255,5 +265,154 @@ describe('POST /api/user_order_info/ and order_product_info/', () => {
     const response = await post(app, 'order_product_info/', { order_no: orderNo });
     expect(response.statusCode).toBe(status);
     if (status === 200) expect(json(response)).toEqual([]);
+  });
+});
+
+describe('POST /api/confirm_order/ repeated', () => {
+  const placeWith = (fields: Record<string, string> = {}) =>
+    post(app, 'confirm_order/', orderForm(fields));
+
+  async function placedOnce(answers: { statusCode: number; body: string }[], ordersBefore: number) {
+    expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+    expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+    expect(await ordersOf(DEMO.id)).toHaveLength(ordersBefore + 1);
+  }
+
+  it('answers a repeated token with the stored order, taking the stock once', async () => {
+    const ordersBefore = (await ordersOf(DEMO.id)).length;
+    const stock = await stockOf('1001');
+    const token = { order_token: '6f1c2a4e-3b7d-4c9e-8a51-2d0f6b9e7c13' };
+    const first = await placeWith(token);
+    clock.advance(60_000);
+    // Even with other lines: the token names the press, not the cart.
+    const again = await placeWith({ ...token, products_qty: '5,1' });
+    await placedOnce([first, again], ordersBefore);
+    expect(await stockOf('1001')).toBe(stock - 2);
+    expect(await linesOf(text(again))).toEqual([
+      expect.objectContaining({ stock_id: '1001', qty: '2' }),
+      expect.objectContaining({ stock_id: '1003', qty: '1' }),
+    ]);
+  });
+
+  it('stores one order for requests with one token that arrive together', async () => {
+    const ordersBefore = (await ordersOf(DEMO.id)).length;
+    const answers = await Promise.all(
+      Array.from({ length: 7 }, () => placeWith({ order_token: 'one-press' })),
+    );
+    await placedOnce(answers, ordersBefore);
+  });
+
+  it("still answers a repeated token once the order's slot has begun", async () => {
+    const ordersBefore = (await ordersOf(DEMO.id)).length;
+    const today = { delivery_date: '2026-12-19', delivery_time: '03.00 pm -- 04.00 pm' };
+    const first = await placeWith({ ...today, order_token: 'just-in-time' });
+    clock.advance(60 * 60_000);
+    const again = await placeWith({ ...today, order_token: 'just-in-time' });
+    await placedOnce([first, again], ordersBefore);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, number, number]>([
+    ['different tokens', { order_token: 'first' }, { order_token: 'second' }, 0, 2],
+    ['no token, the same lines within 10 s', {}, {}, 9_000, 1],
+    ['no token, the same lines after 10 s', {}, {}, 10_001, 2],
+    ['no token, other quantities within 10 s', {}, { products_qty: '3,1' }, 1_000, 2],
+    [
+      'no token, the lines in another order within 10 s',
+      {},
+      { products_stock_id: '1003,1001', products_qty: '1,2' },
+      1_000,
+      2,
+    ],
+    [
+      'an empty token, the same lines within 10 s',
+      { order_token: '' },
+      { order_token: '' },
+      1_000,
+      1,
+    ],
+    ['a token, then none with the same lines within 10 s', { order_token: 'app' }, {}, 1_000, 1],
+  ])(
+    'with %s places the number of orders expected',
+    async (_case, first, second, later, placed) => {
+      const ordersBefore = (await ordersOf(DEMO.id)).length;
+      const one = text(await placeWith(first));
+      clock.advance(later);
+      const two = text(await placeWith(second));
+      expect(new Set([one, two]).size).toBe(placed);
+      expect(await ordersOf(DEMO.id)).toHaveLength(ordersBefore + placed);
+    },
+  );
+
+  it("gives another customer's request with the same token an order of its own", async () => {
+    const mine = text(await placeWith({ order_token: 'shared' }));
+    const theirs = await placeWith({ user_id: '100002', order_token: 'shared' });
+    expect(theirs.statusCode).toBe(200);
+    expect(text(theirs)).not.toBe(mine);
+    expect(await ordersOf('100002', text(theirs))).toHaveLength(1);
+  });
+
+  it('refuses a token too long to be one', async () => {
+    const response = await placeWith({ order_token: 'x'.repeat(65) });
+    expect(response.statusCode).toBe(400);
+    expectShortText(response);
+  });
+});
+
+describe('POST /api/confirm_order/ delivery time', () => {
+  const PAST = 'The delivery date cannot be in the past.';
+  const BEGUN = 'This delivery time has already begun. Please choose a later one.';
+
+  it.each<[string, string, string, string, string | null]>([
+    ['yesterday', '2026-12-19 14:05', '2026-12-18', '08.00 pm -- 09.00 pm', PAST],
+    [
+      "today's slot that began an hour ago",
+      '2026-12-19 14:05',
+      '2026-12-19',
+      '01.00 pm -- 02.00 pm',
+      BEGUN,
+    ],
+    [
+      "today's slot that began 5 minutes ago",
+      '2026-12-19 14:05',
+      '2026-12-19',
+      '02.00 pm -- 03.00 pm',
+      BEGUN,
+    ],
+    [
+      "today's slot that begins this minute",
+      '2026-12-19 15:00',
+      '2026-12-19',
+      '03.00 pm -- 04.00 pm',
+      BEGUN,
+    ],
+    ["today's next slot", '2026-12-19 14:59', '2026-12-19', '03.00 pm -- 04.00 pm', null],
+    ['today without a slot', '2026-12-19 22:00', '2026-12-19', '', null],
+    [
+      "tomorrow's first slot, late at night",
+      '2026-12-19 23:59',
+      '2026-12-20',
+      '08.00 am -- 09.00 am',
+      null,
+    ],
+    // Past midnight in Dhaka it is still the 19th in UTC.
+    ['the day just ended in Dhaka', '2026-12-20 00:30', '2026-12-19', '', PAST],
+    ['noon today, from 12 pm', '2026-12-20 12:00', '2026-12-20', '12.00 pm -- 01.00 pm', BEGUN],
+    ['noon today, before 12 pm', '2026-12-20 11:59', '2026-12-20', '12.00 pm -- 01.00 pm', null],
+  ])('for %s at %s (Dhaka)', async (_case, dhakaTime, date, slot, refusal) => {
+    clock.advance(Date.parse(`${dhakaTime.replace(' ', 'T')}:00+06:00`) - clock.now());
+    const ordersBefore = (await ordersOf(DEMO.id)).length;
+    const response = await post(
+      app,
+      'confirm_order/',
+      orderForm({ delivery_date: date, delivery_time: slot }),
+    );
+    if (refusal === null) {
+      expect(response.statusCode).toBe(200);
+      expect(await ordersOf(DEMO.id)).toHaveLength(ordersBefore + 1);
+    } else {
+      expect(response.statusCode).toBe(400);
+      expect(text(response)).toBe(refusal);
+      expect(await ordersOf(DEMO.id)).toHaveLength(ordersBefore);
+    }
   });
 });
