@@ -18,7 +18,8 @@ import {
 } from './fixtures/account_pages';
 import { cartLine, karim } from './fixtures/order_pages';
 
-const TODAY = new Date(2025, 5, 1, 10, 30);
+// The shop's clock is Dhaka's (UTC+6), whatever the time zone the tests run in.
+const TODAY = new Date('2025-06-01T10:30:00+06:00');
 const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 const HINTS = [
   'Enter Recipient Name',
@@ -55,6 +56,30 @@ async function choose(dropdown: string, item: string) {
   await user().click(await screen.findByRole('option', { name: item }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
+
+async function openPicker() {
+  await user().click(screen.getByRole('button', { name: 'Choose the delivery date' }));
+  return screen.findByRole('dialog');
+}
+
+/** Picks a day of the month the picker shows. */
+async function pick(day: string, button: 'OK' | 'Cancel') {
+  const picker = await openPicker();
+  await user().click(within(picker).getByRole('gridcell', { name: day }));
+  await user().click(within(picker).getByRole('button', { name: button }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+/** Opens the dropdown, reads its items and closes it again. */
+async function items(dropdown: string) {
+  await user().click(screen.getByRole('combobox', { name: dropdown }));
+  const shown = within(await screen.findByRole('listbox')).getAllByRole('option');
+  await user().keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  return shown.map((option) => option.textContent);
+}
+
+const slotsOffered = () => items('Preferred Delivery Time');
 
 const errors = () => screen.queryAllByText(/cannot be blank/).map((error) => error.textContent);
 
@@ -108,21 +133,15 @@ describe('DeliveryInformation defaults', () => {
     }
   });
 
-  it('offers the three payment options and the thirteen time slots in order', async () => {
+  it('offers the three payment options and, before 8 am, the thirteen time slots in order', async () => {
+    vi.setSystemTime(new Date('2025-06-01T06:30:00+06:00'));
     await openDelivery();
-    const items = async (dropdown: string) => {
-      await user().click(screen.getByRole('combobox', { name: dropdown }));
-      const shown = within(await screen.findByRole('listbox')).getAllByRole('option');
-      await user().keyboard('{Escape}');
-      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-      return shown.map((option) => option.textContent);
-    };
     expect(await items('Payment Option')).toEqual([
       'Within 3 days Cash On Delivery',
       'Cash On Delivery',
       'Bkash',
     ]);
-    const slots = await items('Preferred Delivery Time');
+    const slots = await slotsOffered();
     expect(slots).toHaveLength(13);
     expect([slots[0], slots[3], slots[4], slots[12]]).toEqual([
       '08.00 am -- 09.00 am',
@@ -228,14 +247,6 @@ describe('DeliveryInformation "Next >>"', () => {
 });
 
 describe('DeliveryInformation date picker', () => {
-  async function pick(day: string, button: 'OK' | 'Cancel') {
-    await user().click(screen.getByRole('button', { name: 'Choose the delivery date' }));
-    const picker = await screen.findByRole('dialog');
-    await user().click(within(picker).getByRole('gridcell', { name: day }));
-    await user().click(within(picker).getByRole('button', { name: button }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  }
-
   it('keeps an accepted date and sends it as year-month-day', async () => {
     Values.userObj = karim();
     await openDelivery();
@@ -252,13 +263,140 @@ describe('DeliveryInformation date picker', () => {
     expect(screen.getByText('2025-06-01')).toBeVisible();
   });
 
-  it('offers no day before 1 August 2015', async () => {
-    vi.setSystemTime(new Date(2015, 7, 3));
+  it('offers no day before today', async () => {
+    vi.setSystemTime(new Date('2025-08-03T10:30:00+06:00'));
     await openDelivery();
-    await user().click(screen.getByRole('button', { name: 'Choose the delivery date' }));
-    const picker = await screen.findByRole('dialog');
-    expect(within(picker).getByRole('gridcell', { name: '1' })).not.toBeDisabled();
+    const picker = await openPicker();
+    expect(within(picker).getByRole('gridcell', { name: '2' })).toBeDisabled();
+    expect(within(picker).getByRole('gridcell', { name: '3' })).not.toBeDisabled();
     expect(within(picker).getByRole('button', { name: 'Previous month' })).toBeDisabled();
+  });
+});
+
+describe('DeliveryInformation possible deliveries', () => {
+  const LAST_SLOT = '08.00 pm -- 09.00 pm';
+  const noSlotShown = () =>
+    expect(screen.getByRole('combobox', { name: 'Preferred Delivery Time' })).toHaveTextContent(
+      /^\u200b?$/,
+    );
+
+  async function nextWithAddress() {
+    await fill({ 'Delivery Address': 'Road 5' });
+    await next();
+  }
+
+  beforeEach(() => {
+    Values.userObj = karim();
+  });
+
+  it.each([
+    [
+      'before the first slot',
+      '2025-06-10T06:30:00+06:00',
+      '2025-06-10',
+      '08.00 am -- 09.00 am',
+      13,
+    ],
+    [
+      'mid-day, a slot having begun',
+      '2025-06-10T13:10:00+06:00',
+      '2025-06-10',
+      '02.00 pm -- 03.00 pm',
+      7,
+    ],
+    [
+      'the minute a slot begins',
+      '2025-06-10T17:00:00+06:00',
+      '2025-06-10',
+      '06.00 pm -- 07.00 pm',
+      3,
+    ],
+    ['a minute before the last slot', '2025-06-10T19:59:00+06:00', '2025-06-10', LAST_SLOT, 1],
+    [
+      'once the last slot has begun',
+      '2025-06-10T20:00:00+06:00',
+      '2025-06-11',
+      '08.00 am -- 09.00 am',
+      13,
+    ],
+    [
+      'past midnight in Dhaka, the day before in UTC',
+      '2025-06-10T18:30:00Z',
+      '2025-06-11',
+      '08.00 am -- 09.00 am',
+      13,
+    ],
+    [
+      'in the Dhaka evening, a UTC afternoon',
+      '2025-06-10T14:05:00Z',
+      '2025-06-11',
+      '08.00 am -- 09.00 am',
+      13,
+    ],
+  ])(
+    '%s, starts at the first possible day and offers only the slots to come',
+    async (_case, moment, day, firstSlot, count) => {
+      vi.setSystemTime(new Date(moment));
+      await openDelivery();
+      expect(screen.getByText(day)).toBeVisible();
+      const slots = await slotsOffered();
+      expect([slots[0], slots.at(-1), slots.length]).toEqual([firstSlot, LAST_SLOT, count]);
+      const picker = await openPicker();
+      const dayOfMonth = Number(day.slice(8));
+      expect(within(picker).getByRole('gridcell', { name: `${dayOfMonth - 1}` })).toBeDisabled();
+      expect(within(picker).getByRole('gridcell', { name: `${dayOfMonth}` })).not.toBeDisabled();
+    },
+  );
+
+  it("sends tomorrow's date once today's last slot has begun", async () => {
+    vi.setSystemTime(new Date('2025-06-10T21:23:00+06:00'));
+    await openDelivery();
+    await nextWithAddress();
+    expect(Values.orderDeliveryDate).toBe('2025-06-11');
+  });
+
+  it("offers fewer slots to a page left open past a slot's start and clears the one begun", async () => {
+    vi.setSystemTime(new Date('2025-06-10T16:30:00+06:00'));
+    await openDelivery();
+    await choose('Preferred Delivery Time', '05.00 pm -- 06.00 pm');
+    vi.setSystemTime(new Date('2025-06-10T17:05:00+06:00'));
+    expect((await slotsOffered())[0]).toBe('06.00 pm -- 07.00 pm');
+    noSlotShown();
+    await nextWithAddress();
+    await shownTitle('Confirm Order');
+    expect(Values.orderDeliveryTime).toBeUndefined();
+  });
+
+  it('moves the date of a page left open past the last slot to tomorrow as the picker opens', async () => {
+    vi.setSystemTime(new Date('2025-06-10T19:50:00+06:00'));
+    await openDelivery();
+    await choose('Preferred Delivery Time', LAST_SLOT);
+    vi.setSystemTime(new Date('2025-06-10T20:10:00+06:00'));
+    const picker = await openPicker();
+    expect(within(picker).getByRole('gridcell', { name: '10' })).toBeDisabled();
+    expect(within(picker).getByRole('gridcell', { name: '11' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await user().click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('2025-06-11')).toBeVisible();
+    // The slot is still to come on the new day.
+    await nextWithAddress();
+    expect([Values.orderDeliveryDate, Values.orderDeliveryTime]).toEqual(['2025-06-11', LAST_SLOT]);
+  });
+
+  it.each([
+    ['clears a slot that has begun', '09.00 am -- 10.00 am', undefined],
+    ['keeps a slot still to come', '05.00 pm -- 06.00 pm', '05.00 pm -- 06.00 pm'],
+  ])('going back from a later day to today %s', async (_case, slot, kept) => {
+    await openDelivery();
+    await pick('9', 'OK');
+    await choose('Preferred Delivery Time', slot);
+    await pick('1', 'OK');
+    expect(screen.getByText('2025-06-01')).toBeVisible();
+    await nextWithAddress();
+    expect([Values.orderDeliveryDate, Values.orderDeliveryTime]).toEqual(['2025-06-01', kept]);
   });
 });
 

@@ -20,6 +20,7 @@ import { useOverlayBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
+import { shopDate, shopMinutesOfDay } from '../utls/shop_time';
 import { AccountField, Gap } from './account_form';
 import { drawnOn } from './drawing';
 import { FloatingButton, showEmptyCartMessage } from './order_parts';
@@ -42,9 +43,30 @@ const DELIVERY_TIME_SLOTS = [
   '08.00 pm -- 09.00 pm',
 ];
 
-// Local dates: the picker offers nothing before the first or after the last.
-const FIRST_DATE = dayjs(new Date(2015, 7, 1));
+// The first slot begins at 8 am, each next one an hour later (minutes after midnight in Dhaka).
+const slotStart = (index: number) => (8 + index) * 60;
+const LAST_SLOT_START = slotStart(DELIVERY_TIME_SLOTS.length - 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// A local date: the picker offers nothing after it.
 const LAST_DATE = dayjs(new Date(2101, 0, 1));
+
+/** The first day a delivery can still come: today in Dhaka, until its last slot has begun. */
+function firstDeliveryDay(now: number): string {
+  return shopMinutesOfDay(now) < LAST_SLOT_START ? shopDate(now) : shopDate(now + DAY_MS);
+}
+
+/** The slots of `day` (year-month-day) that have not begun at `now`. */
+function possibleSlots(day: string, now: number): readonly string[] {
+  const today = shopDate(now);
+  const minutes = shopMinutesOfDay(now);
+  return DELIVERY_TIME_SLOTS.filter(
+    (_, index) => day > today || (day === today && slotStart(index) > minutes),
+  );
+}
+
+/** The local midnight of a year-month-day, the way the picker and the date text read dates. */
+const localDay = (day: string): Date => dayjs(day).toDate();
 
 /** The recipient, address, payment and delivery wishes of the order, checked and kept in Values. */
 export default function DeliveryInformation(): ReactElement {
@@ -54,13 +76,33 @@ export default function DeliveryInformation(): ReactElement {
   const [email, setEmail] = useState(() => Values.userObj?.email ?? '');
   const [mobile, setMobile] = useState(() => Values.userObj?.mobileNo ?? '');
   const [address, setAddress] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  // The clock as read when the shopper last picked: the possible dates and slots follow it.
+  const [now, setNow] = useState(() => Date.now());
+  const [selectedDate, setSelectedDate] = useState(() => localDay(firstDeliveryDay(now)));
   const [nameError, setNameError] = useState<string>();
   const [mobileError, setMobileError] = useState<string>();
   const [addressError, setAddressError] = useState<string>();
   const [selectedPaymentOption, setSelectedPaymentOption] = useState<string>();
   const [selectedTimeSlot, setSelectedTimeSlot] = useState<string>();
   const dateText = Functions.getDateFromDateTime(selectedDate);
+
+  /**
+   * Reads the clock as the shopper picks `day` or opens a list: a day that time has overtaken
+   * moves to the first possible one, and a slot that has begun on it is cleared.
+   */
+  function readClock(day = dateText): void {
+    const moment = Date.now();
+    const firstDay = firstDeliveryDay(moment);
+    const possibleDay = day < firstDay ? firstDay : day;
+    setNow(moment);
+    if (possibleDay !== dateText) setSelectedDate(localDay(possibleDay));
+    if (
+      selectedTimeSlot !== undefined &&
+      !possibleSlots(possibleDay, moment).includes(selectedTimeSlot)
+    ) {
+      setSelectedTimeSlot(undefined);
+    }
+  }
 
   function next(): void {
     // Kept at every press, also when a check below fails.
@@ -145,14 +187,20 @@ export default function DeliveryInformation(): ReactElement {
           />
           <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
             <Typography>Preferred Delivery Date</Typography>
-            <DeliveryDatePicker selectedDate={selectedDate} onPicked={setSelectedDate} />
+            <DeliveryDatePicker
+              selectedDate={selectedDate}
+              firstDate={firstDeliveryDay(now)}
+              onOpen={() => readClock()}
+              onPicked={(picked) => readClock(Functions.getDateFromDateTime(picked))}
+            />
             <Typography>{dateText}</Typography>
           </Box>
           <DropdownRow
             label="Preferred Delivery Time"
-            items={DELIVERY_TIME_SLOTS}
+            items={possibleSlots(dateText, now)}
             value={selectedTimeSlot}
             onChange={setSelectedTimeSlot}
+            onOpen={() => readClock()}
           />
         </Box>
       }
@@ -167,6 +215,7 @@ function DropdownRow(props: {
   items: readonly string[];
   value: string | undefined;
   onChange: (value: string) => void;
+  onOpen?: () => void;
 }): ReactElement {
   const labelId = useId();
   const underline = `2px solid ${MID_GREY}`;
@@ -180,6 +229,7 @@ function DropdownRow(props: {
         variant="standard"
         value={props.value ?? ''}
         onChange={(event) => props.onChange(event.target.value)}
+        onOpen={props.onOpen}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -196,9 +246,12 @@ function DropdownRow(props: {
   );
 }
 
-/** The calendar button and the date picker it opens, from 1 August 2015 to 1 January 2101. */
+/** The calendar button and the date picker it opens, from `firstDate` to 1 January 2101. */
 function DeliveryDatePicker(props: {
   selectedDate: Date;
+  /** Year-month-day. */
+  firstDate: string;
+  onOpen: () => void;
   onPicked: (date: Date) => void;
 }): ReactElement {
   const [open, setOpen] = useState(false);
@@ -207,12 +260,17 @@ function DeliveryDatePicker(props: {
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
       <MobileDatePicker
+        // The picker holds its own draft, started afresh whenever the page moves the date.
+        key={props.selectedDate.getTime()}
         open={open}
-        onOpen={() => setOpen(true)}
+        onOpen={() => {
+          props.onOpen();
+          setOpen(true);
+        }}
         onClose={() => setOpen(false)}
-        // The picker holds its own draft; only an accepted date reaches the page.
+        // Only an accepted date reaches the page.
         defaultValue={dayjs(props.selectedDate)}
-        minDate={FIRST_DATE}
+        minDate={dayjs(props.firstDate)}
         maxDate={LAST_DATE}
         // A cancelled picker, or the same date picked again, changes nothing.
         onAccept={(picked) => {
