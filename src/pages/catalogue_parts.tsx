@@ -32,7 +32,7 @@ export function productCardRows(products: readonly ProductInfoObj[]): ReactEleme
   );
 }
 
-/** The body while the page's request is under way, and after a transport failure. */
+/** The body while the page's request is under way. */
 export function loadingContent(label: string): ReactElement {
   return (
     <Box component="main" sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>

@@ -7,7 +7,7 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { serverAnswer, stubFetch } from '../utls/fixtures/fake_fetch';
+import { holdFetch, refuseFetch, stubFetch } from '../utls/fixtures/fake_fetch';
 import bootstrapText from '../utls/fixtures/bootstrap.json?raw';
 import { HomePage } from './home';
 import { COULD_NOT_REACH } from './load_failed';
@@ -20,30 +20,19 @@ const failure = () => screen.getByRole('alert');
 const searchField = () => screen.queryByRole('textbox', { name: 'Search products' });
 const shopFront = () => screen.findByRole('textbox', { name: 'Search products' });
 
-function refuseFetch() {
-  const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
-
-/** A shop whose bootstrap answer waits until the test gives it, or refuses it. */
-function holdFetch() {
-  let answer: () => void = () => undefined;
-  let refuse: () => void = () => undefined;
-  const fetch = vi.fn(
-    () =>
-      new Promise<Response>((resolve, reject) => {
-        answer = () => resolve(serverAnswer({ body: bootstrapText }));
-        refuse = () => reject(new TypeError('Failed to fetch'));
-      }),
-  );
-  vi.stubGlobal('fetch', fetch);
+/** The bootstrap answer waits until the test gives it, or refuses it. */
+function heldShop() {
+  const shop = holdFetch({ body: bootstrapText });
   const settle = (step: () => void) =>
     act(async () => {
       step();
       await Promise.resolve();
     });
-  return { fetch, answer: () => settle(answer), refuse: () => settle(refuse) };
+  return {
+    fetch: shop.fetch,
+    answer: () => settle(shop.answer),
+    refuse: () => settle(shop.refuse),
+  };
 }
 
 const SIZE_KEYS = ['innerWidth', 'innerHeight'] as const;
@@ -115,7 +104,7 @@ describe('HomePage', () => {
       splashText().compareDocumentPosition(failure()) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
 
-    const shop = holdFetch();
+    const shop = heldShop();
     await userEvent.click(within(failure()).getByRole('button', { name: 'Retry' }));
     // The message is gone while the new request waits.
     expect(screen.queryByRole('alert')).toBeNull();
@@ -128,7 +117,7 @@ describe('HomePage', () => {
     refuseFetch();
     renderApp(<HomePage />);
     const retry = within(await screen.findByRole('alert')).getByRole('button', { name: 'Retry' });
-    const shop = holdFetch();
+    const shop = heldShop();
     await userEvent.click(retry);
     act(() => {
       window.dispatchEvent(new Event('online'));
@@ -146,7 +135,7 @@ describe('HomePage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
 
     onLine.mockReturnValue(true);
-    const shop = holdFetch();
+    const shop = heldShop();
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
@@ -158,7 +147,7 @@ describe('HomePage', () => {
   });
 
   it('says the device is not connected when it went offline while the splash waited', async () => {
-    const shop = holdFetch();
+    const shop = heldShop();
     renderApp(<HomePage />);
     await waitFor(() => expect(shop.fetch).toHaveBeenCalledTimes(1));
     expect(splashText().textContent).toBe(' Please wait ...');

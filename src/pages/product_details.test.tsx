@@ -13,8 +13,9 @@ import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import { serverAnswer, type ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import { holdFetch, serverAnswer, type ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import { productSummary } from '../utls/fixtures/product_summary';
+import { COULD_NOT_REACH } from './load_failed';
 import ProductDetails from './product_details';
 
 type JsonRecord = Record<string, unknown>;
@@ -336,15 +337,23 @@ describe('ProductDetails: its own product', () => {
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
   });
 
-  it('keeps the progress indicator after a transport failure', async () => {
-    const fetch = stubShop({});
+  it('says so with "Retry" after a request that ends with an error; "Retry" loads again', async () => {
+    const user = userEvent.setup();
+    stubShop({});
     renderApp(<ProductDetails stockId="1002" />);
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(COULD_NOT_REACH);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Product not found!')).toBeNull();
+
+    const shop = holdFetch(detailsAnswer(productDetails('1002')));
+    await user.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar', { name: 'Loading the product' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(String(shop.fetch.mock.calls[0]?.[1].body as URLSearchParams)).toBe('stock_id=1002');
+    act(() => shop.answer());
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Product 1002');
+    expect(pageButton('Add to Cart')).toBeEnabled();
   });
 });
 

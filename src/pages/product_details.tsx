@@ -29,6 +29,7 @@ import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
 import { catalogueDrawnOn } from './drawing';
+import { loadFailedContent } from './load_failed';
 
 export interface ProductDetailsProps {
   stockId: string;
@@ -49,7 +50,10 @@ type StripItem =
   { kind: 'gap' } | { kind: 'thumbnail'; number: number; url: string; placeholder: boolean };
 
 type DetailsState =
-  { state: 'loading' } | { state: 'notFound' } | { state: 'loaded'; loaded: LoadedProduct };
+  | { state: 'loading' }
+  | { state: 'failed'; retry: () => void }
+  | { state: 'notFound' }
+  | { state: 'loaded'; loaded: LoadedProduct };
 
 const BACKGROUND = argb(0x0200fa73);
 const THUMBNAIL_SIZE = 100;
@@ -69,7 +73,11 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
       try {
         completed = await DatabaseUtl.readProductDetails(stockId);
       } catch {
-        // A transport failure leaves the progress indicator.
+        const retry = () => {
+          setDetails({ state: 'loading' });
+          void geData();
+        };
+        setDetails({ state: 'failed', retry });
         return;
       }
       const loaded = completed ? takeLoadedProduct() : undefined;
@@ -87,6 +95,7 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
   // Built again only when a thumbnail is chosen: adding to the cart redraws without it.
   const detailsContent = useMemo(() => {
     if (details.state === 'loading') return loadingContent('Loading the product');
+    if (details.state === 'failed') return loadFailedContent(details.retry);
     if (details.state === 'notFound') {
       return (
         <Box component="main" sx={{ pt: '40px' }}>

@@ -14,8 +14,14 @@ import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import { stubFetch, type ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import {
+  holdFetch,
+  refuseFetch,
+  stubFetch,
+  type ScriptedAnswer,
+} from '../utls/fixtures/fake_fetch';
 import { productSummary as summary } from '../utls/fixtures/product_summary';
+import { COULD_NOT_REACH } from './load_failed';
 import Products, { type ProductsProps } from './products';
 
 const listAnswer = (products: unknown[]): ScriptedAnswer => ({
@@ -181,16 +187,24 @@ describe('Products: the list', () => {
     expect(screen.queryAllByRole('article')).toEqual([]);
   });
 
-  it('keeps the progress indicator after a transport failure', async () => {
-    const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    vi.stubGlobal('fetch', fetch);
+  it('says so with "Retry" after a request that ends with an error; "Retry" loads again', async () => {
+    const user = userEvent.setup();
+    refuseFetch();
     renderApp(<Products searchKeys="rice" />);
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(COULD_NOT_REACH);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const shop = holdFetch(listAnswer([summary('1')]));
+    await user.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar', { name: 'Loading products' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(String(shop.fetch.mock.calls[0]?.[1].body as URLSearchParams)).toBe(
+      'main_group_id=&sub_group_id=&category_id=&search_keys=rice',
+    );
+    act(() => shop.answer());
+    expect(await heading()).toHaveTextContent('Search results for the keyword "rice"');
+    expect(screen.getByRole('article', { name: 'Product 1' })).toBeInTheDocument();
   });
 });
 

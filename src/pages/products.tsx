@@ -16,6 +16,7 @@ import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { catalogueDrawnOn } from './drawing';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
+import { loadFailedContent } from './load_failed';
 
 export interface ProductsProps {
   mainGroupId?: number;
@@ -37,11 +38,13 @@ interface ProductsFields {
 
 const BACKGROUND = argb(0x0c0096ff);
 
+const loadingProducts = () => loadingContent('Loading products');
+
 /** A list of products, of a place in the category tree or of a search. */
 export default function Products(props: ProductsProps): ReactElement {
   const { context, redraw } = useRoute();
   const [fields] = useState(() => productsFields(props, Values.categoryTreesObj));
-  const [pageContent, setPageContent] = useState(() => loadingContent('Loading products'));
+  const [pageContent, setPageContent] = useState(loadingProducts);
 
   useOncePerPage(() => {
     void getData();
@@ -57,7 +60,12 @@ export default function Products(props: ProductsProps): ReactElement {
           subGroupId,
         );
       } catch {
-        // A transport failure leaves the progress indicator.
+        setPageContent(
+          loadFailedContent(() => {
+            setPageContent(loadingProducts());
+            void getData();
+          }),
+        );
         return;
       }
       // A failed request shows no products: neither an earlier list nor part of a faulty one.
