@@ -30,7 +30,7 @@ export class MenuCard {
     return <MenuCardView card={this} />;
   }
 
-  /** One button per category, in order; names as the server sent them. */
+  /** One button per category, in order; names as written (the server sends entities). */
   getSubMenusBtns(): ReactElement[] {
     return Array.from(this.categoryNames, ([categoryId, name]) => (
       <ButtonBase
@@ -40,7 +40,7 @@ export class MenuCard {
       >
         <ArrowRightIcon aria-hidden sx={{ fontSize: 19, color: black(45), flexShrink: 0 }} />
         <Typography noWrap sx={{ fontSize: 15, color: this.mainColor, minWidth: 0 }}>
-          {name}
+          {Functions.decodeSpecialChar(name)}
         </Typography>
       </ButtonBase>
     ));
@@ -52,6 +52,7 @@ function openProducts(ids: ProductsProps): void {
 }
 
 function MenuCardView({ card }: { card: MenuCard }): ReactElement {
+  const title = Functions.decodeSpecialChar(card.groupTitle);
   return (
     // The card's own horizontal scroll never has anything to scroll: the card fits it. Scrolled
     // out of sight, the browser skips it; a padding, taken back by the margins, keeps its
@@ -82,11 +83,11 @@ function MenuCardView({ card }: { card: MenuCard }): ReactElement {
         }}
       >
         <ButtonBase
-          aria-label={Functions.decodeSpecialChar(card.groupTitle)}
+          aria-label={title}
           onClick={() => openProducts({ mainGroupId: card.mainGroupId })}
           sx={{ flexShrink: 0 }}
         >
-          <GroupPicture card={card} />
+          <GroupPicture card={card} title={title} />
         </ButtonBase>
         <Box
           sx={{ flex: 1, minWidth: 0, height: PICTURE_HEIGHT, py: '7px', boxSizing: 'border-box' }}
@@ -113,7 +114,7 @@ function MenuCardView({ card }: { card: MenuCard }): ReactElement {
   );
 }
 
-function GroupPicture({ card }: { card: MenuCard }): ReactElement {
+function GroupPicture({ card, title }: { card: MenuCard; title: string }): ReactElement {
   if (card.groupIconUrl === undefined) {
     return (
       <Box
@@ -129,7 +130,7 @@ function GroupPicture({ card }: { card: MenuCard }): ReactElement {
         }}
       >
         <Typography noWrap sx={{ color: 'common.white', textAlign: 'center', maxWidth: '100%' }}>
-          {card.groupTitle}
+          {title}
         </Typography>
       </Box>
     );

@@ -57,19 +57,18 @@ describe('MenuCardScroll and MenuCard', () => {
     renderApp(<ElementPage element={() => new MenuCardScroll()} />);
     const card = screen.getByRole('button', { name: 'Tea & Drinks' });
     expect(card.querySelector('img')).toBeNull();
-    // The title box shows the title as the server sent it.
-    expect(within(card).getByText('Tea &amp; Drinks')).toBeInTheDocument();
+    expect(within(card).getByText('Tea & Drinks')).toBeInTheDocument();
     await user.click(card);
     expect(products).toHaveBeenCalledWith({ mainGroupId: 4 });
     expect(screen.getByText('Products page')).toBeVisible();
   });
 
-  it('lists the categories on the card as sent and opens one with its id', async () => {
+  it('lists the categories on the card decoded and opens one with its id', async () => {
     const user = userEvent.setup();
     Values.categoryTreesObj = new CategoryTreesObj([drinks]);
     renderApp(<ElementPage element={() => new MenuCardScroll()} />);
     const buttons = screen.getAllByRole('button').slice(1);
-    expect(buttons.map((button) => button.textContent)).toEqual(['Tea &amp; Coffee', 'Cocoa']);
+    expect(buttons.map((button) => button.textContent)).toEqual(['Tea & Coffee', 'Cocoa']);
     await user.click(screen.getByRole('button', { name: 'Cocoa' }));
     expect(products).toHaveBeenCalledWith({ mainGroupId: 4, categoryId: 6 });
   });

@@ -33,21 +33,25 @@ function setupUser() {
 beforeEach(() => resetValues());
 
 describe('ProductCard', () => {
-  it('shows the name as it comes, both prices and the badge also for no discount', () => {
-    renderShop([
-      testProduct({
-        productName: 'Tom &amp; Jerry',
-        ecomPrice: '95',
-        listPrice: '',
-        discount: '0',
-      }),
-    ]);
-    const tile = card('Tom &amp; Jerry');
-    expect(within(tile).getByText('Tom &amp; Jerry')).toBeInTheDocument();
+  it('shows both prices and the badge, also for no discount', () => {
+    renderShop([testProduct({ ecomPrice: '95', listPrice: '', discount: '0' })]);
+    const tile = card();
     expect(within(tile).getByText('৳95.00')).toBeInTheDocument();
     expect(within(tile).getByText('৳0')).toHaveStyle({ textDecoration: 'line-through' });
     expect(within(tile).getByText('0%')).toBeInTheDocument();
     expect(within(tile).getByText('OFF')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['Grandma&#039;s Pickle', "Grandma's Pickle"],
+    ['Salt &amp;amp; Pepper', 'Salt &amp; Pepper'],
+    ['Fish & Chips', 'Fish & Chips'],
+  ])('shows the name %j as %j, in its text, its name and its picture', (sent, shown) => {
+    renderShop([testProduct({ productName: sent })]);
+    const tile = card(shown);
+    expect(within(tile).getByText(shown)).toBeInTheDocument();
+    expect(within(tile).getByRole('img')).toHaveAccessibleName(shown);
   });
 
   it.each([

@@ -70,10 +70,11 @@ const stripSx: SxProps<Theme> = {
 };
 
 function ProductCardView({ card }: { card: ProductCard }): ReactElement {
+  const name = shownName(card);
   return (
     <Card
       component="article"
-      aria-label={card.productName}
+      aria-label={name}
       elevation={2}
       sx={{
         width: card.width,
@@ -95,7 +96,7 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
           px: '6px',
         }}
       >
-        {card.productName}
+        {name}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 28, fontSize: 14 }}>
         <Box sx={{ flex: 1, textAlign: 'center', color: ACCENT_ORANGE, fontWeight: 500 }}>
@@ -129,6 +130,11 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
   );
 }
 
+/** The name as written: the server sends "&" and "'" as entities. */
+function shownName(card: ProductCard): string {
+  return Functions.decodeSpecialChar(card.productName);
+}
+
 /** The picture as the card and its confirmation show it. */
 function CardPicture({ card, lazy }: { card: ProductCard; lazy: boolean }): ReactElement {
   return (
@@ -138,7 +144,7 @@ function CardPicture({ card, lazy }: { card: ProductCard; lazy: boolean }): Reac
       width={card.width - 10}
       height={card.height - 63}
       lazy={lazy}
-      alt={card.productName}
+      alt={shownName(card)}
     />
   );
 }
