@@ -7,6 +7,7 @@ import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { Navigator } from './platform/navigator';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
+import { restoreCart } from './utls/saved_cart';
 
 /** How long the first draw waits for the bootstrap sent at start before it shows the splash. */
 const BOOTSTRAP_WAIT_MS = 500;
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container);
+  restoreCart();
   await bootstrapOrMoment();
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>

@@ -10,6 +10,7 @@ import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
+import { saveCart } from '../utls/saved_cart';
 import { AccountField, Gap } from './account_form';
 import { drawnOn } from './drawing';
 import {
@@ -40,6 +41,7 @@ function cartFigures(cart: readonly ProductInfo[]) {
 /** The placed order's lines leave the cart: a new, empty one takes its place. */
 function startNewCart(): void {
   Values.cartProductsInfo = [];
+  saveCart();
 }
 
 /** The totals of the order and the bKash details; "Confirm Order" places the order. */

@@ -5,6 +5,8 @@ import { PageRoutes } from '../page_routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { keptCart } from '../utls/fixtures/kept_cart';
+import { saveCart } from '../utls/saved_cart';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -94,11 +96,13 @@ describe('OrderReview quantities', () => {
   ])('%s', async (_case, qty, control, expected) => {
     const line = cartLine({ productName: 'Red Lentils', price: '100', qty });
     Values.cartProductsInfo = [line];
+    saveCart();
     await openReview();
     await userEvent.click(button(`${control} of Red Lentils`));
     expect(line.qty).toBe(expected);
     expect(tableTexts('Cart')[1]?.[4]).toBe(expected);
     expect(Values.cartProductsInfo).toEqual([line]);
+    expect(keptCart()).toEqual([line]);
   });
 
   it('changes the line of its own row, and the app bar counts the lines left', async () => {
@@ -111,6 +115,7 @@ describe('OrderReview quantities', () => {
     expect(summary()).toBe('You have 2 item(s) in your cart and total price: ৳280.00');
     await userEvent.click(button('Remove Rice'));
     expect(Values.cartProductsInfo).toEqual([dal]);
+    expect(keptCart()).toEqual([dal]);
     expect(button('Shopping cart (1)')).toBeVisible();
   });
 

@@ -15,6 +15,7 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
+import { saveCart } from '../utls/saved_cart';
 import { drawnOn } from './drawing';
 import {
   FloatingButton,
@@ -53,6 +54,7 @@ export default function OrderReview(): ReactElement {
 
   function raise(line: ProductInfo): void {
     line.qty = String(wholeNumberOrZero(line.qty) + 1);
+    saveCart();
     redraw();
   }
 
@@ -60,12 +62,14 @@ export default function OrderReview(): ReactElement {
     const qty = wholeNumberOrZero(line.qty) - 1;
     if (qty <= 0) return;
     line.qty = String(qty);
+    saveCart();
     redraw();
   }
 
   function remove(line: ProductInfo): void {
     const index = Values.cartProductsInfo.indexOf(line);
     if (index >= 0) Values.cartProductsInfo.splice(index, 1);
+    saveCart();
     redraw();
   }
 

@@ -42,6 +42,8 @@ export interface RouteHandle {
   context: NavContext;
   /** Stable per route; re-renders every component of the route that called `useRoute()`. */
   redraw: () => void;
+  /** Redraws the nearest open route beneath this one: for a dialog, the page it is drawn over. */
+  redrawBeneath: () => void;
   /** False while a page covers this route (a dialog does not) and once it is removed. */
   visible: boolean;
 }
@@ -61,7 +63,12 @@ export function useRoute(): RouteHandle {
   useSyncExternalStore(entry.subscribe, entry.getVersion);
   const visible = use(RouteVisibleContext);
   return useMemo(
-    () => ({ context: entry.context, redraw: entry.redraw, visible }),
+    () => ({
+      context: entry.context,
+      redraw: entry.redraw,
+      redrawBeneath: entry.redrawBeneath,
+      visible,
+    }),
     [entry, visible],
   );
 }

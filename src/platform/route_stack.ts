@@ -71,6 +71,8 @@ export interface RouteEntry {
   readonly context: NavContext;
   /** Stable per route: bumps `version`, re-rendering the route's `useRoute()` callers. */
   readonly redraw: () => void;
+  /** Redraws the nearest open route beneath this one: for a dialog, what it is drawn over. */
+  readonly redrawBeneath: () => void;
   readonly subscribe: (listener: Listener) => () => void;
   readonly getVersion: () => number;
   /** The page, or the inside of the dialog. */
@@ -169,6 +171,13 @@ export class RouteStack {
     return this.entries.findLast((e) => e.state === 'active' && test(e));
   }
 
+  private beneath(entry: MutableEntry): MutableEntry | undefined {
+    const index = this.entries.indexOf(entry);
+    return index < 0
+      ? undefined
+      : this.entries.slice(0, index).findLast((e) => e.state === 'active');
+  }
+
   private push(entry: MutableEntry): void {
     this.entries = [...this.entries, entry];
     this.notify();
@@ -259,6 +268,7 @@ export class RouteStack {
         version++;
         for (const listener of listeners) listener();
       },
+      redrawBeneath: () => this.beneath(entry)?.redraw(),
       subscribe: subscribeTo(listeners),
       getVersion: () => version,
       content: undefined,

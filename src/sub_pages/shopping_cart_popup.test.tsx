@@ -4,9 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
 import { shownPage, TestShopPage } from '../elements/fixtures/test_shop_page';
 import { productPictureUrl } from '../elements/product_picture';
+import { PageRoutes } from '../page_routes';
+import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
+import { keptCart } from '../utls/fixtures/kept_cart';
 import { cartLineName } from './shopping_cart_popup';
 
 const rice = () => new ProductInfo('RICE', 'Miniket Rice 5kg', '100', '95.5', '5', '1');
@@ -22,6 +25,10 @@ describe('cartLineName', () => {
     { name: letters(40), shown: `${letters(30)}...` },
     { name: `${'🍚'.repeat(34)}`, shown: `${'🍚'.repeat(30)}...` },
     { name: `${'🍚'.repeat(33)}`, shown: '🍚'.repeat(33) },
+    { name: 'Tom &amp; Jerry&#039;s', shown: "Tom & Jerry's" },
+    // Cut as written: 37 characters sent, 33 shown whole; 34 ampersands cut to 30.
+    { name: `${letters(32)}&amp;`, shown: `${letters(32)}&` },
+    { name: '&amp;'.repeat(34), shown: `${'&'.repeat(30)}...` },
   ])('shows a name of $name.length code units as "$shown"', ({ name, shown }) => {
     expect(cartLineName(name)).toBe(shown);
   });
@@ -84,6 +91,7 @@ describe('ShoppingCartPopup', () => {
     await user.click(fewer());
     expect(within(riceRow()).getByText('1')).toBeInTheDocument();
     expect(Values.cartProductsInfo.map((line) => line.qty)).toEqual(['1', '2']);
+    expect(keptCart()).toEqual(Values.cartProductsInfo);
     expect(pageBeneath()).toEqual(before);
 
     // The page shows the change only when it redraws for another reason.
@@ -99,6 +107,7 @@ describe('ShoppingCartPopup', () => {
       'YOU HAVE 1 ITEM(S) IN YOUR CART',
     );
     expect(pageBeneath()).toEqual({ cart: 'Shopping cart (1)', total: 'Cart total ৳480.00' });
+    expect(keptCart()).toEqual([oil()]);
 
     await user.click(within(popup).getByRole('button', { name: 'Remove Mustard Oil 1L' }));
     expect(Values.cartProductsInfo).toEqual([]);
@@ -108,6 +117,24 @@ describe('ShoppingCartPopup', () => {
     expect(within(popup).getByText('৳0.00')).toBeInTheDocument();
     expect(within(popup).getByRole('button', { name: 'Checkout' })).toBeInTheDocument();
     expect(pageBeneath()).toEqual({ cart: 'Shopping cart (0)', total: 'Cart total ৳0.00' });
+    expect(keptCart()).toEqual([]);
+  });
+
+  it('shows names as written', async () => {
+    Values.cartProductsInfo = [new ProductInfo('B', 'Bananas &amp; Coconuts', '80', '75', '', '1')];
+    const { popup } = await openPopup();
+    expect(within(popup).getByText('Bananas & Coconuts')).toBeInTheDocument();
+    expect(within(popup).getByRole('button', { name: 'Remove Bananas & Coconuts' })).toBeVisible();
+  });
+
+  it('leaves the page beneath as it was after a look alone, its typed search too', async () => {
+    const user = userEvent.setup();
+    renderApp(<TestShopPage />);
+    await user.type(screen.getByRole('textbox', { name: 'Search products' }), 'rice');
+    await user.click(screen.getByRole('button', { name: /^Shopping cart/ }));
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Search products' })).toHaveValue('rice');
   });
 
   it('closes on "Close"', async () => {
@@ -115,6 +142,13 @@ describe('ShoppingCartPopup', () => {
     await user.click(within(popup).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(shownPage()).toBe('shop');
+  });
+
+  it('leaves the page beneath showing the cart as it is once it closed after a change', async () => {
+    const { user, popup } = await openPopup();
+    await user.click(within(popup).getByRole('button', { name: 'More of Miniket Rice 5kg' }));
+    await user.click(within(popup).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(pageBeneath().total).toBe('Cart total ৳671.00'));
   });
 
   it('opens the order review over itself on "Checkout", and shows again when it closes', async () => {
@@ -126,5 +160,84 @@ describe('ShoppingCartPopup', () => {
     // The order review answers the back action with a new home page, so close it directly.
     act(() => Values.context?.pop());
     expect(await screen.findByRole('dialog', { name: 'Shopping Cart' })).toBeInTheDocument();
+  });
+});
+
+describe('ShoppingCartPopup over the order review', () => {
+  beforeEach(() => {
+    resetValues();
+    Values.cartProductsInfo = [rice(), oil()];
+  });
+
+  async function openOverReview() {
+    const user = userEvent.setup();
+    renderApp(<TestShopPage />);
+    act(() => Values.context?.push(PageRoutes.orderReview()));
+    await screen.findByRole('heading', { name: 'Order Review' });
+    await user.click(screen.getByRole('button', { name: /^Shopping cart/ }));
+    const popup = await screen.findByRole('dialog', { name: 'Shopping Cart' });
+    return { user, popup };
+  }
+
+  /** What the order review drew last: each line's description and quantity, and its summary. */
+  function reviewBeneath() {
+    const table = screen.getByRole('table', { name: 'Cart', hidden: true });
+    const lines = within(table)
+      .getAllByRole('row', { hidden: true })
+      .slice(1)
+      .map((row) => {
+        const cells = row.querySelectorAll('td');
+        return [cells[1]?.textContent, cells[4]?.textContent];
+      });
+    return { lines, summary: screen.getByText(/^You have /).textContent };
+  }
+
+  const BEFORE = {
+    lines: [
+      ['Miniket Rice 5kgProduct ID: RICE', '1'],
+      ['Mustard Oil 1LProduct ID: OIL', '2'],
+    ],
+    summary: 'You have 2 item(s) in your cart and total price: ৳575.50',
+  };
+
+  it('redraws the order review at once after a removal', async () => {
+    const { user, popup } = await openOverReview();
+    expect(reviewBeneath()).toEqual(BEFORE);
+    await user.click(within(popup).getByRole('button', { name: 'Remove Miniket Rice 5kg' }));
+    expect(reviewBeneath()).toEqual({
+      lines: [['Mustard Oil 1LProduct ID: OIL', '2']],
+      summary: 'You have 1 item(s) in your cart and total price: ৳480.00',
+    });
+  });
+
+  it.each([
+    [
+      '"Close"',
+      async (user: ReturnType<typeof userEvent.setup>, popup: HTMLElement) => {
+        await user.click(within(popup).getByRole('button', { name: 'Close' }));
+      },
+    ],
+    ['the back action', () => act(() => backAction())],
+    [
+      'Escape',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.keyboard('{Escape}');
+      },
+    ],
+  ])('redraws the order review after plus and minus once closed by %s', async (_way, close) => {
+    const { user, popup } = await openOverReview();
+    await user.click(within(popup).getByRole('button', { name: 'More of Miniket Rice 5kg' }));
+    await user.click(within(popup).getByRole('button', { name: 'Fewer of Mustard Oil 1L' }));
+    expect(reviewBeneath()).toEqual(BEFORE);
+
+    await close(user, popup);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(reviewBeneath()).toEqual({
+      lines: [
+        ['Miniket Rice 5kgProduct ID: RICE', '2'],
+        ['Mustard Oil 1LProduct ID: OIL', '1'],
+      ],
+      summary: 'You have 2 item(s) in your cart and total price: ৳431.00',
+    });
   });
 });

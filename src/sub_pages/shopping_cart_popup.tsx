@@ -9,7 +9,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { ProductInfo } from '../data_objects/product_info';
 import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
 import { ProductPicture } from '../elements/product_picture';
@@ -18,18 +18,24 @@ import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_pa
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
+import { saveCart } from '../utls/saved_cart';
 
 const NAME_LIMIT = 33;
 const NAME_KEPT = 30;
 const PICTURE_SIZE = 94;
 
-/** A name longer than 33 characters is cut to its first 30 and "...". */
+/** The name as written, cut to its first 30 characters and "..." when longer than 33. */
 export function cartLineName(productName: string): string {
   // By code points, so a character outside the BMP is never split in half.
-  const characters = Array.from(productName);
+  const characters = Array.from(Functions.decodeSpecialChar(productName));
   return characters.length > NAME_LIMIT
     ? `${characters.slice(0, NAME_KEPT).join('')}...`
-    : productName;
+    : characters.join('');
+}
+
+/** What a page shows of the cart: its lines and their quantities. */
+function cartShape(): string {
+  return JSON.stringify(Values.cartProductsInfo.map((line) => [line.stockId, line.qty]));
 }
 
 /** The dialog of the cart's lines: quantities, removal, total and the way to checkout. */
@@ -40,10 +46,23 @@ export class ShoppingCartPopup {
 }
 
 function ShoppingCartPopupView(): ReactElement {
-  // The dialog route's own redraw: the page beneath keeps its content.
-  const { context, redraw } = useRoute();
+  const { context, redraw, redrawBeneath, visible } = useRoute();
   const cart = Values.cartProductsInfo;
+  // The cart as the page beneath, whichever page it is, last drew it.
+  const drawnBeneath = useRef(cartShape());
 
+  function redrawPageBeneath(): void {
+    drawnBeneath.current = cartShape();
+    redrawBeneath();
+  }
+
+  // Out of sight (closed, or under the order review it opened), the popup leaves the page beneath
+  // showing the cart as it is now. Only after a change: a redraw also empties a search field.
+  useEffect(() => {
+    if (!visible && cartShape() !== drawnBeneath.current) redrawPageBeneath();
+  });
+
+  // A quantity redraws the popup alone; the page beneath follows when the popup goes.
   function changeQuantity(line: ProductInfo, change: number): void {
     Functions.refreshCartProductCount(line.stockId, change);
     redraw();
@@ -52,8 +71,10 @@ function ShoppingCartPopupView(): ReactElement {
   function remove(line: ProductInfo): void {
     const index = Values.cartProductsInfo.indexOf(line);
     if (index >= 0) Values.cartProductsInfo.splice(index, 1);
+    saveCart();
     redraw();
     Values.setStateFunc?.();
+    redrawPageBeneath();
   }
 
   return (

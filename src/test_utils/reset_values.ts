@@ -1,4 +1,5 @@
 import { Values } from '../settings/values';
+import { saveCart } from '../utls/saved_cart';
 
 /** Puts every field of Values back to its start value, with new lists and maps. */
 export function resetValues(): void {
@@ -17,6 +18,8 @@ export function resetValues(): void {
   Values.youMightLikeProducts = undefined;
 
   Values.cartProductsInfo = [];
+  // Nor a cart kept on the device by an earlier test.
+  saveCart();
 
   Values.orderProductsInfo = [];
   Values.orderInfoObjects = undefined;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { keptCart } from './fixtures/kept_cart';
 import { Functions } from './functions';
 
 const line = (stockId: string, price: string, qty: string, productName = `Product ${stockId}`) =>
@@ -78,6 +79,19 @@ describe('refreshCartProductCount', () => {
       ['101', '1'],
       ['102', '3'],
     ]);
+  });
+});
+
+describe('the cart functions keep the cart on the device', () => {
+  it.each([
+    ['a new line', () => Functions.addProductToCart(line('102', '20', '1'))],
+    ['one more of a line', () => Functions.addProductToCart(line('101', '12', '1'))],
+    ['a raised quantity', () => Functions.refreshCartProductCount('101', 1)],
+    ['a lowered quantity', () => Functions.refreshCartProductCount('101', -1)],
+  ])('after %s', (_case, change) => {
+    Functions.addProductToCart(line('101', '10', '2', 'Tom &amp; Jerry'));
+    change();
+    expect(keptCart()).toEqual(Values.cartProductsInfo);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ProductInfo } from '../data_objects/product_info';
 import { Values } from '../settings/values';
 import { readDecimal, readWholeNumber, shortestDecimalText } from './decimal';
+import { saveCart } from './saved_cart';
 
 const TAKA = '৳';
 
@@ -14,6 +15,7 @@ export class Functions {
     } else {
       found.qty = String(quantityOf(found) + 1);
     }
+    saveCart();
   }
 
   /** Changes a line's quantity by `change`, never below 1; lines are removed by the callers. */
@@ -21,7 +23,9 @@ export class Functions {
     const found = findCartLine(stockId);
     if (found === undefined) return;
     const qty = quantityOf(found) + change;
-    if (qty > 0) found.qty = String(qty);
+    if (qty <= 0) return;
+    found.qty = String(qty);
+    saveCart();
   }
 
   /** The formatted sum of price × quantity over the cart; a line that is not a number counts as 0. */
