@@ -7,6 +7,7 @@ import { PageRoutes } from '../page_routes';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
+import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import {
   fakeShopServer,
   field,
@@ -15,6 +16,7 @@ import {
   text,
   topTitle,
 } from './fixtures/account_pages';
+import { COULD_NOT_REACH } from './load_failed';
 
 const KARIM = '{"title": "Mr.", "first_name": "Karim", "last_name": "Ahmed", "email": null}';
 const REFUSED = 'Incorrect user ID or password. Please try again.';
@@ -112,14 +114,30 @@ describe('Login requests', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('stays as it was when the server cannot be reached', async () => {
-    fakeShopServer({});
+  it('says when the shop cannot be reached, keeps what was typed, and logs in on "Retry"', async () => {
+    Values.isLoginProcess = true;
+    let answer: ScriptedAnswer | undefined = text(REFUSED);
+    const server = fakeShopServer({
+      'read_user_info/': () => answer ?? Promise.reject(new TypeError('Failed to fetch')),
+    });
     await openLogin();
     await typeAndLogin('karim', 'pw');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await screen.findByText(REFUSED);
+    answer = undefined;
+    await userEvent.setup().click(loginButton());
+    // The refusal of the press before no longer holds.
+    expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+    expect(screen.queryByText(REFUSED)).toBeNull();
     expect(topTitle()).toBe('Login');
-    expect(screen.queryByRole('alert')).toBeNull();
     expect(idField()).toHaveValue('karim');
+    expect(Values.userObj).toBeUndefined();
+
+    answer = { body: KARIM };
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await shownTitle('User Account');
+    expect(server.sent('read_user_info/')).toEqual(
+      Array.from({ length: 3 }, () => ({ user_id: 'karim', password: 'pw' })),
+    );
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { PageRoutes } from '../page_routes';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
+import { LoadFailed } from './load_failed';
 import {
   AccountButton,
   AccountColumn,
@@ -35,10 +36,13 @@ export default function Login(): ReactElement {
   const [passwordError, setPasswordError] = useState<string>();
   const [loginError, setLoginError] = useState<string>();
   const [obscurePassword, setObscurePassword] = useState(true);
+  // The last press got no answer at all; its message offers to press again.
+  const [unreached, setUnreached] = useState(false);
 
   async function login(): Promise<void> {
     const id = userId.trim();
     const pass = password.trim();
+    setUnreached(false);
     // Only the first failing check gives a message.
     if (id === '' || pass === '') {
       setLoginError(undefined);
@@ -50,7 +54,9 @@ export default function Login(): ReactElement {
     try {
       result = await DatabaseUtl.userLogin(pass, id);
     } catch {
-      // No answer at all: the page stays as it was.
+      // No answer at all: the fields stay as typed, and the page says so.
+      setLoginError(undefined);
+      setUnreached(true);
       return;
     }
     setIdError(undefined);
@@ -73,6 +79,7 @@ export default function Login(): ReactElement {
       body={
         <AccountColumn padding={40}>
           <PersonIcon aria-hidden sx={{ fontSize: 100, color: MID_GREY, alignSelf: 'center' }} />
+          {unreached && <LoadFailed onRetry={() => void login()} />}
           {loginError !== undefined && (
             <Typography role="alert" sx={{ color: red[500], textAlign: 'center' }}>
               {loginError}

@@ -9,10 +9,12 @@ import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import { fakeShopServer, openOverShopPage, text } from './fixtures/account_pages';
+import { COULD_NOT_REACH } from './load_failed';
 
 type Person = Record<string, unknown>;
 
 const ME = '100001';
+const LOADING_FAILED = 'Data loading failed! Please try again.';
 
 /** A referred user as the server sends one; `id` also makes the name. */
 const person = (id: number, fields: Person = {}): Person => ({
@@ -418,41 +420,112 @@ describe('Referrals rows', () => {
   });
 });
 
+const LOST = undefined;
+/** Answers `answer`, or fails like a lost connection for LOST. */
+const orLost = (answer: ScriptedAnswer | undefined) =>
+  answer ?? Promise.reject(new TypeError('Failed to fetch'));
+
+/** The list area says `message` and offers "Retry" instead of loading on for ever. */
+async function shownLoadFailure(message: string) {
+  expect(await within(listArea()).findByRole('alert')).toHaveTextContent(message);
+  expect(within(listArea()).queryByText('Loading...')).toBeNull();
+}
+
 describe('Referrals failures', () => {
-  it('without the commission hides the total, asks for no list, and asks again on a step', async () => {
-    let commission: ScriptedAnswer = text('Incorrect user ID or password.', 403);
-    const server = referralServer(
-      { steps: { '2': [person(300)] } },
-      { 'total_commission/': () => commission },
+  it.each<[string, ScriptedAnswer | undefined, string]>([
+    ['a message text', text('Incorrect user ID or password.', 403), LOADING_FAILED],
+    ['a lost connection', LOST, COULD_NOT_REACH],
+  ])(
+    'without the commission after %s hides the total, asks for no list, and asks again on a step',
+    async (_, answer, message) => {
+      let commission = answer;
+      const server = referralServer(
+        { steps: { '2': [person(300)] } },
+        { 'total_commission/': () => orLost(commission) },
+      );
+      await openReferrals();
+      await shownLoadFailure(message);
+      expect(screen.queryByText(/Total Commission/)).toBeNull();
+      expect(server.sent('referral_users/')).toEqual([]);
+
+      commission = COMMISSION;
+      await press('2nd Step Refer');
+      expect(await screen.findByText('Total Commission : ৳9.33')).toBeVisible();
+      await shownRows(1);
+      expect(server.sent('referral_users/')).toMatchObject([{ referral_step: '2' }]);
+    },
+  );
+
+  const firstPageFailures = [
+    {
+      what: 'a message text',
+      answer: text('Incorrect user ID or password.', 403),
+      message: LOADING_FAILED,
+    },
+    { what: 'a faulty list', answer: json([{ user_id: '7' }]), message: 'Error!' },
+    { what: 'a lost connection', answer: LOST, message: COULD_NOT_REACH },
+  ];
+  it.each(
+    firstPageFailures.flatMap((failure) =>
+      ['Retry', 'Direct Refer'].map((again) => ({ ...failure, again })),
+    ),
+  )(
+    'after $what for a first page shows why, until $again asks again',
+    async ({ answer, message, again }) => {
+      let list = answer;
+      referralServer({}, { 'referral_users/': () => orLost(list) });
+      await openReferrals();
+      await shownLoadFailure(message);
+      list = json(people(200, 1));
+      await press(again);
+      await shownRows(1);
+      expect(within(listArea()).queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('offers "Retry" in place of "Read more" when its page gets no answer', async () => {
+    let reachable = false;
+    const paged = pagesOf({ steps: { '1': people(200, 25) } });
+    referralServer(
+      {},
+      {
+        'referral_users/': (f) => (reachable || f.start_index === '0' ? paged(f) : orLost(LOST)),
+      },
     );
     await openReferrals();
-    await vi.waitFor(() => expect(server.sent('total_commission/')).toHaveLength(1));
-    expect(screen.queryByText(/Total Commission/)).toBeNull();
-    expect(server.sent('referral_users/')).toEqual([]);
-    expect(within(listArea()).getByText('Loading...')).toBeVisible();
+    await shownRows(20);
+    await press('Read more');
+    expect(await within(listArea()).findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+    expect(readMore()).toBeNull();
+    expect(rows()).toHaveLength(20);
 
-    commission = COMMISSION;
-    await press('2nd Step Refer');
-    expect(await screen.findByText('Total Commission : ৳9.33')).toBeVisible();
-    await shownRows(1);
-    expect(server.sent('referral_users/')).toMatchObject([{ referral_step: '2' }]);
+    reachable = true;
+    await press('Retry');
+    await shownRows(25);
+    expect(within(listArea()).queryByRole('alert')).toBeNull();
   });
 
-  it.each<[string, ScriptedAnswer | undefined]>([
-    ['a message text', text('Incorrect user ID or password.', 403)],
-    ['a faulty list', json([{ user_id: '7' }])],
-    ['a lost connection', undefined],
-  ])('keeps "Loading..." after %s for a first page, until a step asks again', async (_, answer) => {
-    let list = answer;
-    const server = referralServer(
+  it('offers "Retry" under the card when a follow gets no answer', async () => {
+    let reachable = false;
+    const paged = pagesOf({ steps: { '1': [person(200)] }, referredBy: { '200': [person(210)] } });
+    referralServer(
       {},
-      { 'referral_users/': () => list ?? Promise.reject(new TypeError('Failed to fetch')) },
+      {
+        'referral_users/': (f) =>
+          reachable || f.selected_user_id === '' ? paged(f) : orLost(LOST),
+      },
     );
     await openReferrals();
-    await vi.waitFor(() => expect(server.sent('referral_users/')).toHaveLength(1));
-    expect(within(listArea()).getByText('Loading...')).toBeVisible();
-    list = json(people(200, 1));
-    await press('Direct Refer');
     await shownRows(1);
+    await userEvent.setup().click(within(rowOf('Ms. First200 Last200')).getByRole('button'));
+    expect(await within(listArea()).findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+    // The selection made before the request stays, over the rows that were shown.
+    expect(card('Direct')).toHaveTextContent('Ms. First200 Last200');
+    expect(rowNames()).toEqual(['Ms. First200 Last200']);
+
+    reachable = true;
+    await press('Retry');
+    await vi.waitFor(() => expect(rowNames()).toEqual(['Ms. First210 Last210']));
+    expect(within(listArea()).queryByRole('alert')).toBeNull();
   });
 });

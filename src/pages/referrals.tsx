@@ -35,6 +35,7 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
+import { COULD_NOT_REACH, LoadFailed } from './load_failed';
 
 type Step = 1 | 2 | 3;
 
@@ -65,17 +66,22 @@ const COMMISSION_GREEN = argb(0xff1fc45d);
 const SELECTION_GREEN = argb(0x1950fa6e);
 
 /**
- * The answer of a request made for the logged-in user; none for a message text, a failed
- * request, or when nobody is logged in any more (the page may lie beneath a logout).
+ * How a request made for the logged-in user ended: its answer, the message text it completed
+ * with, or no answer at all. None when nobody is logged in any more (the page may lie beneath a
+ * logout).
  */
-async function askFor<T>(request: (user: UserObj) => Promise<T | string>): Promise<T | undefined> {
+type Outcome<T> = { answer: T } | { message: string } | { unreached: true };
+
+async function askFor<T>(
+  request: (user: UserObj) => Promise<T | string>,
+): Promise<Outcome<T> | undefined> {
   const user = Values.userObj;
   if (user === undefined) return undefined;
   try {
     const answer = await request(user);
-    return typeof answer === 'string' ? undefined : answer;
+    return typeof answer === 'string' ? { message: answer } : { answer };
   } catch {
-    return undefined;
+    return { unreached: true };
   }
 }
 
@@ -98,24 +104,43 @@ class ReferralsState {
   readonly referredCounts = new Map<string, number>();
   /** Steps with a further page under way: a second press would load that page twice. */
   readonly readingMore = new Set<Step>();
+  /** Why a step's first page is not in: the message of the commission or of the list. */
+  readonly loadFailures = new Map<Step, string>();
+  /** A further page or a follow that got no answer at all, offered again until it has one. */
+  lost: { kind: 'page'; step: Step } | { kind: 'follow'; user: ReferralUserObj } | undefined;
 
   constructor(private readonly redraw: () => void) {}
 
   async getData(): Promise<void> {
+    const step = this.currentStep;
+    this.loadFailures.delete(step);
     if (this.totalCommission === undefined) {
       const total = await askFor((user) =>
         DatabaseUtl.getTotalCommission(user.password, user.userId),
       );
       if (total === undefined) return;
-      this.totalCommission = total;
+      if (!('answer' in total)) {
+        this.failedToLoad(step, total);
+        return;
+      }
+      this.totalCommission = total.answer;
       this.redraw();
     }
-    const step = this.currentStep;
     if (this.stepUsers.has(step)) return;
     const users = await referralUsers(step, 0);
     if (users === undefined) return;
-    this.stepUsers.set(step, users);
+    if (!('answer' in users)) {
+      this.failedToLoad(step, users);
+      return;
+    }
+    this.stepUsers.set(step, users.answer);
     this.hasMore = true;
+    this.redraw();
+  }
+
+  /** The list area of the step shows why, with "Retry", instead of "Loading..." for ever. */
+  private failedToLoad(step: Step, outcome: { message: string } | { unreached: true }): void {
+    this.loadFailures.set(step, 'message' in outcome ? outcome.message : COULD_NOT_REACH);
     this.redraw();
   }
 
@@ -124,6 +149,7 @@ class ReferralsState {
       this.firstSelectedUser = undefined;
       this.secondSelectedUser = undefined;
       this.drillDownUsers = undefined;
+      if (this.lost?.kind === 'follow') this.lost = undefined;
     }
     this.currentStep = step;
     void this.getData();
@@ -135,13 +161,16 @@ class ReferralsState {
     const users = this.stepUsers.get(step);
     if (users === undefined || this.readingMore.has(step)) return;
     this.readingMore.add(step);
+    if (this.lost?.kind === 'page' && this.lost.step === step) this.lost = undefined;
     this.redraw();
     const page = await referralUsers(step, users.length);
     this.readingMore.delete(step);
-    if (page !== undefined) {
-      if (page.length < PAGE_SIZE) this.hasMore = false;
-      users.push(...page);
+    if (page !== undefined && 'answer' in page) {
+      if (page.answer.length < PAGE_SIZE) this.hasMore = false;
+      users.push(...page.answer);
     }
+    // A message text loses the page, and "Read more" asks again; no answer says so.
+    if (page !== undefined && 'unreached' in page) this.lost = { kind: 'page', step };
     this.redraw();
   }
 
@@ -160,11 +189,27 @@ class ReferralsState {
   }
 
   private async showReferralsOf(user: ReferralUserObj): Promise<void> {
+    if (this.lost?.kind === 'follow') {
+      this.lost = undefined;
+      this.redraw();
+    }
     const users = await referralUsers(2, 0, user.userId);
-    if (users === undefined) return;
-    this.referredCounts.set(user.userId, users.length);
-    this.drillDownUsers = users;
+    if (users === undefined || 'message' in users) return;
+    if ('unreached' in users) {
+      this.lost = { kind: 'follow', user };
+      this.redraw();
+      return;
+    }
+    this.referredCounts.set(user.userId, users.answer.length);
+    this.drillDownUsers = users.answer;
     this.redraw();
+  }
+
+  /** Asks again for what got no answer: the further page or the follow. */
+  async retryLost(): Promise<void> {
+    const lost = this.lost;
+    if (lost?.kind === 'page') await this.readMore();
+    else if (lost?.kind === 'follow') await this.showReferralsOf(lost.user);
   }
 
   /** Drawn afresh for every row at every draw. */
@@ -252,6 +297,10 @@ export default function Referrals(): ReactElement {
 function getReferralUserList(page: ReferralsState): ReactElement {
   const { currentStep, drillDownUsers, firstSelectedUser, secondSelectedUser } = page;
   const stepList = page.stepUsers.get(currentStep);
+  const loadFailure = page.loadFailures.get(currentStep);
+  if (stepList === undefined && loadFailure !== undefined) {
+    return <LoadFailed message={loadFailure} onRetry={() => void page.getData()} />;
+  }
   if (stepList === undefined) {
     return (
       <Box
@@ -271,6 +320,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
   const directStep = currentStep === 1;
   const users = directStep && drillDownUsers !== undefined ? drillDownUsers : stepList;
   const referred = (user: ReferralUserObj) => referredCount(page.referredCounts.get(user.userId));
+  const retryLost = <LoadFailed onRetry={() => void page.retryLost()} />;
   return (
     <>
       <Box sx={{ height: '10px' }} />
@@ -293,6 +343,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
               <DownArrow />
             </>
           )}
+          {page.lost?.kind === 'follow' && retryLost}
         </>
       )}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -314,17 +365,21 @@ function getReferralUserList(page: ReferralsState): ReactElement {
           No user found!
         </Typography>
       )}
-      {page.hasMore && stepList.length >= PAGE_SIZE && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
-          <Button
-            disabled={page.readingMore.has(currentStep)}
-            onClick={() => void page.readMore()}
-            sx={{ fontSize: 16 }}
-          >
-            Read more
-          </Button>
-        </Box>
-      )}
+      {page.hasMore &&
+        stepList.length >= PAGE_SIZE &&
+        (page.lost?.kind === 'page' && page.lost.step === currentStep ? (
+          retryLost
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
+            <Button
+              disabled={page.readingMore.has(currentStep)}
+              onClick={() => void page.readMore()}
+              sx={{ fontSize: 16 }}
+            >
+              Read more
+            </Button>
+          </Box>
+        ))}
     </>
   );
 }

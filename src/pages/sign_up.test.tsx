@@ -18,12 +18,14 @@ import {
   text,
   topTitle,
 } from './fixtures/account_pages';
+import { COULD_NOT_REACH } from './load_failed';
 
 const AREAS = {
   body: '[{"area_code": "D1", "description": "Banani"}, {"area_code": "D2", "description": "Gulshan"}]',
 };
 const ALREADY =
   'An account has already been created with your email or mobile number. Please login to your account';
+const NOT_CREATED = 'Your account could not be created. Please try again.';
 
 /** A server that knows the areas, finds nobody registered and gives the new user id 100042. */
 const REGISTERING = {
@@ -197,26 +199,72 @@ describe('SignUp registration', () => {
     await shownTitle('Login');
   });
 
-  it('opens the verification also when the server refuses to register', async () => {
-    fakeShopServer({ ...REGISTERING, 'createUser/': text('Bad mobile', 400) });
-    await openSignUp();
-    await fillAndCreate(form);
-    await shownTitle('User Verification');
-    expect(Values.userObj?.userId).toBe('');
-  });
+  const earlierUser = new UserObj({ userId: '100001', password: 'demo1234', firstName: 'Karim' });
 
   it.each([
-    ['the existence check', 'mobile_email_is_exist/', false],
-    ['the registration', 'createUser/', true],
-  ])('stops without a message when %s gets no answer', async (_, endpoint, userStored) => {
-    fakeShopServer({ ...REGISTERING, [endpoint]: undefined });
-    await openSignUp();
-    await fillAndCreate(form);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(topTitle()).toBe('Sign Up');
-    expect(Values.userObj !== undefined).toBe(userStored);
-    expect(screen.queryByText(ALREADY)).toBeNull();
-  });
+    {
+      refusal: 'status 400 with a sentence',
+      answer: text('The mobile number is not valid.', 400),
+      shows: 'The mobile number is not valid.',
+      before: undefined,
+    },
+    {
+      refusal: 'status 500 without one',
+      answer: { status: 500, body: '<h1>Error</h1>', contentType: 'text/html' },
+      shows: NOT_CREATED,
+      before: undefined,
+    },
+    { refusal: 'an empty id', answer: text(''), shows: NOT_CREATED, before: earlierUser },
+  ])(
+    'stays with "$shows" and the user it had when the server refuses with $refusal',
+    async ({ answer, shows, before }) => {
+      Values.userObj = before;
+      const server = fakeShopServer({ ...REGISTERING, 'createUser/': answer });
+      await openSignUp();
+      await fillAndCreate(form);
+      const message = await screen.findByRole('alert');
+      expect(message).toHaveTextContent(shows);
+      expect(message).toHaveStyle({ color: red[500] });
+      expect(Values.userObj).toBe(before);
+      expect(topTitle()).toBe('Sign Up');
+      expect(server.sent('send_verific_code/')).toEqual([]);
+      expect(field('Full Name')).toHaveValue(form.name);
+
+      // The next press starts afresh: a field message alone, no old refusal.
+      await userEvent.setup().clear(field('Full Name'));
+      await userEvent.setup().click(createButton());
+      expect(messages()).toEqual(['User name cannot be blank']);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the existence check', 'mobile_email_is_exist/'],
+    ['the registration', 'createUser/'],
+  ])(
+    'says the shop cannot be reached when %s gets no answer, and goes on after "Retry"',
+    async (_, endpoint) => {
+      let reachable = false;
+      const answer = REGISTERING[endpoint as keyof typeof REGISTERING];
+      const server = fakeShopServer({
+        ...REGISTERING,
+        [endpoint]: () => (reachable ? answer : Promise.reject(new TypeError('Failed to fetch'))),
+      });
+      await openSignUp();
+      await fillAndCreate(form);
+      expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+      expect(topTitle()).toBe('Sign Up');
+      // Unregistered for all the app knows: still a guest.
+      expect(Values.userObj).toBeUndefined();
+      expect(screen.queryByText(ALREADY)).toBeNull();
+
+      reachable = true;
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+      await shownTitle('User Verification');
+      expect(server.sent(endpoint)).toHaveLength(2);
+      expect(Values.userObj?.userId).toBe('100042');
+    },
+  );
 });
 
 describe('SignUp areas', () => {
@@ -251,15 +299,31 @@ describe('SignUp areas', () => {
   });
 
   it.each([
-    ['a status other than 200', { 'userAreas/': text('', 500) }],
-    ['no answer', { 'userAreas/': undefined }],
-  ])('offers no areas after %s', async (_, replies) => {
+    ['a status other than 200', { 'userAreas/': text('', 500) }, null],
+    ['no answer', { 'userAreas/': undefined }, COULD_NOT_REACH],
+  ])('offers no areas after %s, with the message %j', async (_, replies, message) => {
     fakeShopServer({ ...REGISTERING, ...replies });
     await openSignUp();
     const areas = await screen.findByRole('combobox', { name: 'Select Area' });
     expect(areas).toHaveTextContent('Select your area');
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message && `${message}Retry`);
     await userEvent.setup().click(areas);
     expect(await screen.findByRole('listbox')).toBeEmptyDOMElement();
+  });
+
+  it('asks again for the areas on "Retry" after no answer', async () => {
+    let reachable = false;
+    const server = fakeShopServer({
+      ...REGISTERING,
+      'userAreas/': () => (reachable ? AREAS : Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    await openSignUp();
+    expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+    reachable = true;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await choose('Select Area', 'Gulshan');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(server.sent('userAreas/')).toHaveLength(2);
   });
 });
 

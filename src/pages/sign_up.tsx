@@ -18,10 +18,15 @@ import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
 import { drawnOn } from './drawing';
+import { LoadFailed } from './load_failed';
 
 const TITLES = ['Mr.', 'Ms.'] as const;
 const ALREADY_REGISTERED =
   'An account has already been created with your email or mobile number. Please login to your account';
+const NOT_CREATED = 'Your account could not be created. Please try again.';
+
+/** Why the last "Create account" did not go on to the verification, where the page says it. */
+type CreateProblem = { kind: 'refused'; reason: string } | { kind: 'unreached' };
 
 /** Registers a new customer, makes it the logged-in user and goes on to the verification. */
 export default function SignUp(): ReactElement {
@@ -36,22 +41,28 @@ export default function SignUp(): ReactElement {
   const [emailError, setEmailError] = useState<string>();
   const [mobileError, setMobileError] = useState<string>();
   const [_selectTitleColor, setSelectTitleColor] = useState(MID_GREY);
+  const [areasUnreached, setAreasUnreached] = useState(false);
+  const [createProblem, setCreateProblem] = useState<CreateProblem>();
   const titleLabelId = useId();
   const areaLabelId = useId();
 
+  async function loadAreas(): Promise<void> {
+    setAreaDropdownMade(false);
+    setAreasUnreached(false);
+    if (Values.userAreas === undefined) {
+      try {
+        await DatabaseUtl.readUserAreas();
+      } catch {
+        // Without an answer the dropdown is made all the same, with no areas to choose, and the
+        // page offers to ask again.
+        setAreasUnreached(true);
+      }
+    }
+    setAreaDropdownMade(true);
+  }
+
   useOncePerPage(() => {
     void loadAreas();
-
-    async function loadAreas(): Promise<void> {
-      if (Values.userAreas === undefined) {
-        try {
-          await DatabaseUtl.readUserAreas();
-        } catch {
-          // Without an answer the dropdown is made all the same, with no areas to choose.
-        }
-      }
-      setAreaDropdownMade(true);
-    }
   });
 
   // Back leaves the registration for a new shop front; the page stays beneath it.
@@ -65,6 +76,7 @@ export default function SignUp(): ReactElement {
     setFullNameError(undefined);
     setEmailError(undefined);
     setMobileError(undefined);
+    setCreateProblem(undefined);
     if (title === undefined) {
       setSelectTitleColor(red[500]);
       return;
@@ -81,6 +93,8 @@ export default function SignUp(): ReactElement {
       setMobileError('Mobile number cannot be blank');
       return;
     }
+    // A registration that does not go through leaves the app with the user it had.
+    const userBefore = Values.userObj;
     try {
       if (await DatabaseUtl.mobileEmailIsExist(mail, mobileNo)) {
         context.showSnackBar({
@@ -99,10 +113,15 @@ export default function SignUp(): ReactElement {
         mobileNo,
         userArea: area,
       });
-      // Whatever the server answered, the verification page tells how it went.
-      await DatabaseUtl.createUser();
+      const refusal = await DatabaseUtl.createUser();
+      if (refusal !== undefined) {
+        Values.userObj = userBefore;
+        setCreateProblem({ kind: 'refused', reason: refusal === false ? NOT_CREATED : refusal });
+        return;
+      }
     } catch {
-      // No answer at all: the registration stops here, without a message.
+      Values.userObj = userBefore;
+      setCreateProblem({ kind: 'unreached' });
       return;
     }
     context.push(PageRoutes.userVerification());
@@ -156,6 +175,7 @@ export default function SignUp(): ReactElement {
           <FieldRow label="Select Area" labelColor={undefined} labelId={areaLabelId}>
             {getSelectAreaDropdown()}
           </FieldRow>
+          {areasUnreached && <LoadFailed onRetry={() => void loadAreas()} />}
           <Gap height={10} />
           <AccountField
             hint="Email address"
@@ -175,6 +195,14 @@ export default function SignUp(): ReactElement {
             inputMode="tel"
           />
           <Gap height={10} />
+          {createProblem?.kind === 'refused' && (
+            <Typography role="alert" sx={{ color: red[500], textAlign: 'center', mb: '10px' }}>
+              {createProblem.reason}
+            </Typography>
+          )}
+          {createProblem?.kind === 'unreached' && (
+            <LoadFailed onRetry={() => void createAccount()} />
+          )}
           <AccountButton
             label="Create account"
             fontSize={17}

@@ -17,6 +17,7 @@ import {
   text,
   topTitle,
 } from './fixtures/account_pages';
+import { COULD_NOT_REACH } from './load_failed';
 
 const START = new Date(2025, 5, 1, 10, 0, 0);
 const WRONG_CODE = 'Please input the correct verification code.';
@@ -153,12 +154,23 @@ describe('UserVerification sends', () => {
     expect(lastSendSecond()).toBe(0);
   });
 
-  it('keeps its spinner and records no send when the server cannot be reached', async () => {
-    fakeShopServer({});
+  it('says when the shop cannot be reached, records no send, and sends on "Retry"', async () => {
+    let reachable = false;
+    const server = fakeShopServer({
+      'send_verific_code/': () =>
+        reachable
+          ? { body: '{"error_massage": "Code sent."}' }
+          : Promise.reject(new TypeError('Failed to fetch')),
+    });
     await openVerification();
-    await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(within(statusArea()).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(statusArea()).findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
     expect(Values.verificationCodeSendTime).toBeUndefined();
+
+    reachable = true;
+    await user().click(within(statusArea()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(statusArea()).toHaveTextContent('Code sent.'));
+    expect(lastSendSecond()).toBe(0);
+    expect(server.sent('send_verific_code/')).toHaveLength(2);
   });
 
   it('after four sends, the next "Send Again" logs the user out and opens the home page', async () => {
@@ -243,13 +255,25 @@ describe('UserVerification checks', () => {
     expect(server.sent('is_valid_verification_code/')[0]?.input_verific_code).toBe(' 123456 ');
   });
 
-  it('shows no message and stops waiting when the check gets no answer', async () => {
-    fakeShopServer({ 'send_verific_code/': { body: '{"error_massage": "Sent."}' } });
+  it('stops waiting when the check gets no answer, says so, and checks again on "Retry"', async () => {
+    let reachable = false;
+    const server = fakeShopServer({
+      'send_verific_code/': { body: '{"error_massage": "Sent."}' },
+      'is_valid_verification_code/': () =>
+        reachable ? text('true') : Promise.reject(new TypeError('Failed to fetch')),
+    });
+    Values.isLoginProcess = true;
     await openVerification();
     await waitFor(() => expect(statusArea()).toHaveTextContent('Sent.'));
     await submit('123456');
-    await waitFor(() => expect(statusArea()).toHaveTextContent('Sent.'));
-    expect(messageArea()).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(COULD_NOT_REACH);
+    expect(statusArea()).toHaveTextContent('Sent.');
+    expect(screen.queryByText(WRONG_CODE)).toBeNull();
+
+    reachable = true;
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await shownTitle('User Account');
+    expect(server.sent('is_valid_verification_code/')).toHaveLength(2);
   });
 
   it.each([

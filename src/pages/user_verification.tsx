@@ -14,13 +14,24 @@ import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
 import { drawnOn } from './drawing';
+import { LoadFailed } from './load_failed';
 import { showEmptyCartMessage } from './order_parts';
 
 const SENDS_PER_VISIT = 4;
 const WRONG_CODE = 'Please input the correct verification code.';
 
-/** What stands above the code field: a spinner until a send completed, or the server's word. */
-type StatusArea = { kind: 'progress' } | { kind: 'checking' } | { kind: 'message'; text: string };
+/**
+ * What stands above the code field: a spinner until a send completed, the server's word, or that
+ * the last send got no answer at all.
+ */
+type StatusArea =
+  | { kind: 'progress' }
+  | { kind: 'checking' }
+  | { kind: 'message'; text: string }
+  | { kind: 'unreached' };
+
+/** What stands under the code field: a red message, or that the check got no answer at all. */
+type MessageArea = { kind: 'message'; text: string } | { kind: 'unreached' };
 
 /** The seconds still to wait before the next code, or none when one may be sent now. */
 function secondsToWait(now: Date): number | undefined {
@@ -38,10 +49,15 @@ export default function UserVerification(): ReactElement {
   const { context } = useRoute();
   const [code, setCode] = useState('');
   const [statusArea, setStatusArea] = useState<StatusArea>({ kind: 'progress' });
-  const [messageArea, setMessageArea] = useState<string>();
+  const [messageArea, setMessageArea] = useState<MessageArea>();
   const sendCount = useRef(0);
   // What the status area shows when no check is under way.
   const lastSendStatus = useRef<StatusArea>({ kind: 'progress' });
+
+  const showSendStatus = useCallback((status: StatusArea): void => {
+    lastSendStatus.current = status;
+    setStatusArea(status);
+  }, []);
 
   const sendVerificCode = useCallback(async (): Promise<void> => {
     // At least four, not exactly: two sends under way at once both count.
@@ -53,22 +69,24 @@ export default function UserVerification(): ReactElement {
     }
     const wait = secondsToWait(new Date());
     if (wait !== undefined) {
-      setMessageArea(`Please try after ${wait} seconds.`);
+      setMessageArea({ kind: 'message', text: `Please try after ${wait} seconds.` });
       return;
     }
+    // Trying again after no answer waits on the spinner, as the first send did.
+    if (lastSendStatus.current.kind === 'unreached') showSendStatus({ kind: 'progress' });
     let message;
     try {
       message = await DatabaseUtl.sendVerificationCode();
     } catch {
-      // No answer at all: nothing was sent, and the page keeps what it shows.
+      // No answer at all: nothing counts as sent, and the page offers to send again.
+      showSendStatus({ kind: 'unreached' });
       return;
     }
     Values.verificationCodeSendTime = new Date();
     sendCount.current += 1;
-    lastSendStatus.current = { kind: 'message', text: message ?? '' };
-    setStatusArea(lastSendStatus.current);
+    showSendStatus({ kind: 'message', text: message ?? '' });
     setMessageArea(undefined);
-  }, [context]);
+  }, [context, showSendStatus]);
 
   useOncePerPage(() => {
     void sendVerificCode();
@@ -88,10 +106,12 @@ export default function UserVerification(): ReactElement {
     }
     // Past the check the status area shows the server's last word again, not a spinner.
     setStatusArea(lastSendStatus.current);
-    // No answer at all: no message either.
-    if (valid === undefined) return;
+    if (valid === undefined) {
+      setMessageArea({ kind: 'unreached' });
+      return;
+    }
     if (typed === '' || !valid) {
-      setMessageArea(WRONG_CODE);
+      setMessageArea({ kind: 'message', text: WRONG_CODE });
       return;
     }
     if (Values.isLoginProcess) {
@@ -114,7 +134,7 @@ export default function UserVerification(): ReactElement {
             role="status"
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <StatusAreaView status={statusArea} />
+            <StatusAreaView status={statusArea} onSendAgain={() => void sendVerificCode()} />
           </Box>
           <Gap height={15} />
           <AccountField
@@ -124,10 +144,15 @@ export default function UserVerification(): ReactElement {
             autoComplete="one-time-code"
             inputMode="numeric"
           />
-          {messageArea !== undefined && (
+          {messageArea?.kind === 'message' && (
             <Typography role="alert" sx={{ color: red[500], mt: '10px' }}>
-              {messageArea}
+              {messageArea.text}
             </Typography>
+          )}
+          {messageArea?.kind === 'unreached' && (
+            <Box sx={{ mt: '10px' }}>
+              <LoadFailed onRetry={() => void submit()} />
+            </Box>
           )}
           <Gap height={10} />
           <AccountButton label="Submit" fontSize={17} onClick={() => void submit()} />
@@ -143,7 +168,8 @@ export default function UserVerification(): ReactElement {
   );
 }
 
-function StatusAreaView({ status }: { status: StatusArea }): ReactElement {
+function StatusAreaView(props: { status: StatusArea; onSendAgain: () => void }): ReactElement {
+  const { status } = props;
   switch (status.kind) {
     case 'progress':
       return <CircularProgress aria-label="Sending the verification code" />;
@@ -156,5 +182,7 @@ function StatusAreaView({ status }: { status: StatusArea }): ReactElement {
       );
     case 'message':
       return <Typography sx={{ textAlign: 'center' }}>{status.text}</Typography>;
+    case 'unreached':
+      return <LoadFailed onRetry={props.onSendAgain} />;
   }
 }

@@ -115,10 +115,24 @@ describe('createUser', () => {
     });
   });
 
-  it.each<[string, ScriptedAnswer, false | undefined, string]>([
+  it.each<[string, ScriptedAnswer, false | string | undefined, string]>([
     ['digits', text('100042'), undefined, '100042'],
     ['digits with white space, untrimmed', text(' 7\n'), undefined, ' 7\n'],
     ['status 500', { status: 500, body: '1' }, false, ''],
+    [
+      'status 400 and a sentence',
+      text('The mobile number is not valid.', 400),
+      'The mobile number is not valid.',
+      '',
+    ],
+    [
+      'status 400 and a page of HTML',
+      { status: 400, body: '<p>Bad</p>', contentType: 'text/html' },
+      false,
+      '',
+    ],
+    ['an empty body', text(''), false, ''],
+    ['a body of white space', text(' \n'), false, ''],
   ])('with %s completes with %j and sets the id %j', async (_, answer, result, userId) => {
     const user = newUser({ userArea: 'DHK-01' });
     Values.userObj = user;
