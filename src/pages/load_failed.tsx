@@ -44,11 +44,11 @@ export function LoadFailed(props: {
   );
 }
 
-/** The page body holding only the message and "Retry". */
-export function loadFailedContent(onRetry: () => void): ReactElement {
+/** The page body holding only the message (default: the page-wide one) and "Retry". */
+export function loadFailedContent(onRetry: () => void, message?: string): ReactElement {
   return (
     <Box component="main" sx={{ pt: '40px' }}>
-      <LoadFailed onRetry={onRetry} />
+      <LoadFailed onRetry={onRetry} message={message} />
     </Box>
   );
 }

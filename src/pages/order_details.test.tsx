@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { PageRoutes } from '../page_routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -11,7 +13,15 @@ import {
   shownHomePage,
   text,
 } from './fixtures/account_pages';
-import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from './fixtures/order_pages';
+import {
+  cartLine,
+  figureRows,
+  jsonAnswer,
+  karim,
+  orderJson,
+  tableTexts,
+} from './fixtures/order_pages';
+import { COULD_NOT_REACH } from './load_failed';
 
 const HEADING = 'Order successfully placed ! order details:';
 
@@ -36,6 +46,9 @@ async function openDetails() {
 }
 
 const summary = () => screen.getByText(/^You have /).textContent;
+
+// Loaded ahead, so that a first opening under load stays within the wait for its title.
+beforeAll(() => import('./order_details'));
 
 beforeEach(() => {
   resetValues();
@@ -137,6 +150,16 @@ describe('OrderDetails', () => {
     expect(await screen.findByText(`${'c'.repeat(63)}...`)).toBeVisible();
   });
 
+  it.each([
+    ['"&amp;" and "&#039;"', 'Bananas &amp; Baker&#039;s Coconuts', "Bananas & Baker's Coconuts"],
+    ['"&amp;amp;", decoded once', 'Salt &amp;amp; Pepper', 'Salt &amp; Pepper'],
+    ['a name that only its entities make long', `${'a'.repeat(61)}&amp;`, `${'a'.repeat(61)}&`],
+  ])('shows a product name with %s as written', async (_case, sent, shown) => {
+    shopWith(orderJson('4711'), [orderLine('7', sent, '1', '1')]);
+    await openDetails();
+    expect(await screen.findByText(shown)).toBeVisible();
+  });
+
   it('opens a shop front from "Go Home"', async () => {
     shopWith(orderJson('4711'));
     await openDetails();
@@ -163,18 +186,63 @@ describe('OrderDetails without an order', () => {
     await shownHomePage();
   });
 
-  it.each([
-    ['no answer comes', { '': BOOTSTRAP }],
-    [
-      'the answer is no JSON',
-      { '': BOOTSTRAP, 'user_order_info/': text('<html>'), 'order_product_info/': text('[]') },
-    ],
-  ])('keeps the progress indicator when %s', async (_case, replies) => {
-    const server = fakeShopServer(replies);
+  it('says "Order not found!" when the header request is refused, never the order read before', async () => {
+    Values.orderInfoObjects = [OrderInfoObj.fromJson(orderJson('4700'))];
+    fakeShopServer({
+      '': BOOTSTRAP,
+      'user_order_info/': text('', 500),
+      'order_product_info/': jsonAnswer([]),
+    });
     await openDetails();
-    await waitFor(() => expect(server.fetch).toHaveBeenCalled());
-    // Lets the failed request complete.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByRole('progressbar', { name: 'Loading the order' })).toBeVisible();
+    expect(await screen.findByText('Order not found!')).toBeVisible();
+    expect(screen.queryByText(HEADING)).toBeNull();
+    expect(screen.queryByText('4700')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go Home' })).toBeVisible();
   });
+
+  it('shows no lines but its own when the lines request is refused', async () => {
+    Values.orderProductsInfo = [cartLine({ stockId: '99', productName: 'Line of another order' })];
+    fakeShopServer({
+      '': BOOTSTRAP,
+      'user_order_info/': jsonAnswer([orderJson('4711')]),
+      'order_product_info/': text('', 500),
+    });
+    await openDetails();
+    await screen.findByText(HEADING);
+    expect(figureRows()[0]).toEqual(['Order No :', '4711']);
+    expect(tableTexts('Order lines')).toHaveLength(1);
+    expect(summary()).toBe('You have 0 item(s) in your order and total price: ৳0.00');
+    expect(screen.queryByText('Line of another order')).toBeNull();
+  });
+});
+
+describe('OrderDetails after a request that ends with an error', () => {
+  const header = jsonAnswer([orderJson('4711')]);
+  const lines = jsonAnswer([orderLine('7', 'Miniket Rice 5kg', '150.5', '2')]);
+
+  it.each([
+    ['no answer comes to the header request', {}],
+    ['the header is no JSON', { 'user_order_info/': text('<html>') }],
+    ['no answer comes to the lines request', { 'user_order_info/': header }],
+    ['the lines are no JSON', { 'user_order_info/': header, 'order_product_info/': text('<') }],
+  ])(
+    'says the shop could not be reached when %s; "Retry" loads the order',
+    async (_case, replies) => {
+      const shop: Record<string, ScriptedAnswer> = { '': BOOTSTRAP, ...replies };
+      const server = fakeShopServer(shop);
+      await openDetails();
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent(COULD_NOT_REACH);
+      expect(screen.queryByText(HEADING)).toBeNull();
+
+      Object.assign(shop, { 'user_order_info/': header, 'order_product_info/': lines });
+      await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+      await screen.findByText(HEADING);
+      expect(tableTexts('Order lines')[1]?.[1]).toBe('Miniket Rice 5kgProduct ID: 7');
+      expect(server.sent('user_order_info/').at(-1)).toEqual({
+        user_id: '100001',
+        order_no: '4711',
+      });
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { Gap } from './account_form';
 import { drawnOn } from './drawing';
+import { loadFailedContent } from './load_failed';
 import {
   deliveryDateOf,
   deliverySlotOf,
@@ -42,35 +43,47 @@ const COLUMNS: readonly OrderColumn[] = [
   { header: 'Total', width: 100 },
 ];
 
+const loadingOrder = () => pageProgress('Loading the order');
+
 /** The order whose number Values.orderNo holds: its header, its lines and their total. */
 export default function OrderDetails(): ReactElement {
   const { context } = useRoute();
-  const [pageContent, setPageContent] = useState(() => pageProgress('Loading the order'));
+  const [pageContent, setPageContent] = useState(loadingOrder);
 
   useOncePerPage(() => {
-    void getData();
+    // The order of the page's opening, also when "Retry" asks again later.
+    const orderNo = Values.orderNo;
+    const user = Values.userObj;
+    if (orderNo === undefined || user === undefined) {
+      setPageContent(orderNotFound(context));
+      return;
+    }
+    void getData(user.userId, orderNo);
 
-    async function getData(): Promise<void> {
-      const orderNo = Values.orderNo;
-      const user = Values.userObj;
-      if (orderNo === undefined || user === undefined) {
-        setPageContent(orderNotFound(context));
-        return;
-      }
+    async function getData(userId: string, orderNo: string): Promise<void> {
+      let order: OrderInfoObj | undefined;
+      let lines: readonly ProductInfo[];
       try {
-        // Their results are not looked at: the page shows what Values holds afterwards.
-        await DatabaseUtl.readOrderInfo(user.userId, orderNo);
-        await DatabaseUtl.readOrderProductInfo(orderNo);
+        // Each list is taken as its own request left it, never as one read before.
+        const headerRead = await DatabaseUtl.readOrderInfo(userId, orderNo);
+        order = headerRead ? Values.orderInfoObjects?.[0] : undefined;
+        if (order === undefined) {
+          setPageContent(orderNotFound(context));
+          return;
+        }
+        const linesRead = await DatabaseUtl.readOrderProductInfo(orderNo);
+        lines = linesRead ? Values.orderProductsInfo : [];
       } catch {
-        // No answer at all, or one that cannot be read: the progress indicator stays.
+        // No answer at all, or one that cannot be read.
+        setPageContent(
+          loadFailedContent(() => {
+            setPageContent(loadingOrder());
+            void getData(userId, orderNo);
+          }),
+        );
         return;
       }
-      const order = Values.orderInfoObjects?.[0];
-      setPageContent(
-        order === undefined
-          ? orderNotFound(context)
-          : orderView(context, order, Values.orderProductsInfo),
-      );
+      setPageContent(orderView(context, order, lines));
     }
   });
 
@@ -152,7 +165,7 @@ function orderView(
   );
 }
 
-/** No order to show: no number to ask for, nobody logged in, or an answer without an order. */
+/** No order to show: no number to ask for, nobody logged in, or no such order in the answer. */
 function orderNotFound(context: NavContext): ReactElement {
   return (
     <Box

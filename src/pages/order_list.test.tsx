@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { ACCENT_ORANGE } from '../elements/colors';
 import { PageRoutes } from '../page_routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -15,6 +16,9 @@ import {
   text,
 } from './fixtures/account_pages';
 import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from './fixtures/order_pages';
+import { COULD_NOT_REACH } from './load_failed';
+
+const NOT_LOADED = 'Your orders could not be loaded. Please try again.';
 
 const HEADERS = [
   'Order No',
@@ -40,6 +44,9 @@ async function openList() {
 }
 
 const listRows = () => tableTexts('Orders').slice(1);
+
+// Loaded ahead, so that a first opening under load stays within the wait for its title.
+beforeAll(() => Promise.all([import('./order_list'), import('./order_details')]));
 
 beforeEach(() => {
   resetValues();
@@ -132,23 +139,29 @@ describe('OrderList', () => {
   });
 
   it.each([
-    ['the first request is refused', { 'user_order_info/': text('', 500) }],
-    ['no answer comes', {}],
-    ['the answer is no JSON', { 'user_order_info/': text('<html>') }],
-  ])('keeps the progress indicator when %s', async (_case, replies) => {
-    const server = fakeShopServer({ '': BOOTSTRAP, ...replies });
+    ['the request is refused', { 'user_order_info/': text('', 500) }, NOT_LOADED],
+    ['no answer comes', {}, COULD_NOT_REACH],
+    ['the answer is no JSON', { 'user_order_info/': text('<html>') }, COULD_NOT_REACH],
+  ])('says so with "Retry" when %s; "Retry" loads the list', async (_case, replies, message) => {
+    const shop: Partial<Record<string, ScriptedAnswer>> = { '': BOOTSTRAP, ...replies };
+    fakeShopServer(shop);
     await openList();
-    await waitFor(() => expect(server.fetch).toHaveBeenCalled());
-    // Lets the request complete.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByRole('progressbar', { name: 'Loading your orders' })).toBeVisible();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(message);
+    expect(screen.queryByRole('table')).toBeNull();
+
+    shop['user_order_info/'] = jsonAnswer([orderJson('4711')]);
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByText(/^Thank you/);
+    expect(listRows().map((row) => row[0])).toEqual(['4711']);
   });
 
-  it('shows the list read last when the request is refused', async () => {
+  it('never shows the one order the details page read when its own request is refused', async () => {
     Values.orderInfoObjects = [OrderInfoObj.fromJson(orderJson('4700'))];
     fakeShopServer({ '': BOOTSTRAP, 'user_order_info/': text('', 500) });
     await openList();
-    await screen.findByText(/^Thank you/);
-    expect(listRows().map((row) => row[0])).toEqual(['4700']);
+    expect(await screen.findByRole('alert')).toHaveTextContent(NOT_LOADED);
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByText('4700')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { drawnOn } from './drawing';
+import { loadFailedContent } from './load_failed';
 import {
   deliveryDateOf,
   deliverySlotOf,
@@ -33,28 +34,39 @@ const COLUMNS: readonly OrderColumn[] = [
   { header: 'Details', width: 70 },
 ];
 
+const NOT_LOADED = 'Your orders could not be loaded. Please try again.';
+
+const loadingOrders = () => pageProgress('Loading your orders');
+
 /** The orders of the logged-in user, each with the way to its details. */
 export default function OrderList(): ReactElement {
   const { context } = useRoute();
-  const [pageContent, setPageContent] = useState(() => pageProgress('Loading your orders'));
+  const [pageContent, setPageContent] = useState(loadingOrders);
 
   useOncePerPage(() => {
     void getData();
 
     async function getData(): Promise<void> {
+      const retry = () => {
+        setPageContent(loadingOrders());
+        void getData();
+      };
       const user = Values.userObj;
-      // Offered only to a logged-in user; without one there is nothing to ask for.
-      if (user === undefined) return;
+      let orders: readonly OrderInfoObj[] | undefined;
       try {
-        // The result is not looked at: the page shows the list Values holds afterwards.
-        await DatabaseUtl.readOrderInfo(user.userId);
+        // Offered only to a logged-in user; without one there is nothing to ask for.
+        const read = user !== undefined && (await DatabaseUtl.readOrderInfo(user.userId));
+        // Taken as this request left it: a list read before may be another page's.
+        orders = read ? Values.orderInfoObjects : undefined;
       } catch {
-        // No answer at all, or one that cannot be read: the progress indicator stays.
+        // No answer at all, or one that cannot be read.
+        setPageContent(loadFailedContent(retry));
         return;
       }
-      const orders = Values.orderInfoObjects;
       // Built once: the details page replaces the list later, and this table stays as it is.
-      if (orders !== undefined) setPageContent(orderTable(context, orders));
+      setPageContent(
+        orders === undefined ? loadFailedContent(retry, NOT_LOADED) : orderTable(context, orders),
+      );
     }
   });
 

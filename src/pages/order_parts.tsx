@@ -201,11 +201,11 @@ export function LinePicture({ stockId }: { stockId: string }): ReactElement {
   );
 }
 
-/** The shortened name and, 7 below it, the stock id; left-aligned. */
+/** The name as written, shortened, and 7 below it the stock id; left-aligned. */
 export function LineDescription({ line }: { line: ProductInfo }): ReactElement {
   return (
     <Box sx={{ textAlign: 'left', px: '8px', overflowWrap: 'anywhere' }}>
-      <Box>{shortProductName(line.productName)}</Box>
+      <Box>{shortProductName(Functions.decodeSpecialChar(line.productName))}</Box>
       <Box sx={{ mt: '7px' }}>Product ID: {line.stockId}</Box>
     </Box>
   );
