@@ -143,3 +143,20 @@ test('every way into the catalogue lists the products, and their cards open', as
     });
   }
 });
+
+test('names read as written on the menu cards, the product cards and the details', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const menu = page.getByRole('navigation', { name: 'Category menu' });
+  await expect(menu.getByRole('button', { name: 'Bananas & Coconuts', exact: true })).toBeVisible();
+  await expect(menu.getByText('Bananas & Coconuts', { exact: true })).toBeVisible();
+  await expect(page.getByRole('main')).not.toContainText('&amp;');
+
+  await page.getByRole('textbox', { name: 'Search products' }).fill('vinegar');
+  await page.getByRole('button', { name: 'Search' }).click();
+  const card = page.getByRole('article', { name: 'Salt & Vinegar Potato Chips' });
+  await expect(card.getByText('Salt & Vinegar Potato Chips', { exact: true })).toBeVisible();
+  await openCard(page, card);
+  await expect(shownMain(page)).not.toContainText('&amp;');
+});

@@ -34,3 +34,70 @@ test('the splash gives way to the shop front, and back asks before leaving', asy
   await page.goBack();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Exit?' })).toBeVisible();
 });
+
+const COULD_NOT_REACH = 'Could not reach the shop. Please check your connection.';
+
+test('a shop that answers with an error leaves the splash with "Retry", which brings the shop front', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route('**/api/', (route) =>
+    failing ? route.fulfill({ status: 500, body: 'Server error' }) : route.continue(),
+  );
+
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText('Please wait ...');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText(COULD_NOT_REACH);
+  await expectNoAxeViolations(page, 'splash after a failed bootstrap');
+
+  failing = false;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+});
+
+test('offline, the splash says so, and brings the shop front once the connection is back', async ({
+  page,
+  context,
+}) => {
+  // The bootstrap waits until the device has gone offline, and then finds no network.
+  let goneOffline: () => void = () => undefined;
+  const offline = new Promise<void>((resolve) => (goneOffline = resolve));
+  let online = true;
+  await page.route('**/api/', async (route) => {
+    await offline;
+    await (online ? route.continue() : route.abort('internetdisconnected'));
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText('Please wait ...');
+  await context.setOffline(true);
+  online = false;
+  goneOffline();
+  await expect(page.getByRole('status')).toHaveText(
+    'Your device is not connected to the Internet! Please connect first.',
+  );
+  await expect(page.getByRole('alert')).toContainText(COULD_NOT_REACH);
+
+  online = true;
+  await context.setOffline(false);
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+});
+
+test('the soft keyboard taking height from the screen keeps the text typed in the search field', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const search = page.getByRole('textbox', { name: 'Search products' });
+  await search.fill('rice');
+  await page.setViewportSize({ width: 400, height: 450 });
+  // A redraw would have emptied it: give one the time to happen.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  await expect(search).toHaveValue('rice');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Search results for the keyword "rice"',
+  );
+});
