@@ -18,6 +18,8 @@ const CODE_SENDS_PER_HOUR = 4;
 const HOUR_MS = 60 * 60 * 1000;
 
 const TITLES = ['Mr.', 'Ms.'];
+/** As sent, the title and its blank included. */
+const FULL_NAME_MAX = 150;
 const MOBILE_SHAPE = /^01[3-9]\d{8}$/;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -88,12 +90,16 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   apiRoute(app, 'createUser/', async (request, reply) => {
     const form = readForm(request.body, {
       title: 10,
-      full_name: 150,
+      // Read whole (the body limit still holds), so that the app can show why a name is refused.
+      full_name: Infinity,
       user_area: 20,
       email: 254,
       mobile: 20,
     });
     if (!TITLES.includes(form.title)) throw badRequest('The title must be "Mr." or "Ms.".');
+    if (form.full_name.length > FULL_NAME_MAX) {
+      throw badRequest('The full name is too long. Please shorten it.');
+    }
     const name = splitFullName(form.full_name, form.title);
     const email = contact(
       form.email,

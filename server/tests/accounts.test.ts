@@ -196,6 +196,16 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
   });
 
   it.each([
+    ['150', 200, 'Ms. ' + 'a'.repeat(146)],
+    ['151', 400, 'Ms. ' + 'a'.repeat(147)],
+  ])('answers a full name of %s characters with %i', async (_case, status, fullName) => {
+    const response = await post(app, 'createUser/', { ...newCustomer, full_name: fullName });
+    expect(response.statusCode).toBe(status);
+    if (status === 400)
+      expect(text(response)).toBe('The full name is too long. Please shorten it.');
+  });
+
+  it.each([
     ['a verified mobile number', { mobile: DEMO.mobile }, 409],
     ['a verified e-mail address', { email: DEMO.email }, 409],
     ['a title other than Mr. or Ms.', { title: 'Dr.' }, 400],
