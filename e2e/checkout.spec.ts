@@ -141,3 +141,67 @@ test('a guest fills the cart, signs up on the way, places one order and finds it
   await expect(rowValue(page, 'Order No :')).toHaveText(orderNo);
   await expect(page.getByRole('table', { name: 'Order lines' }).getByRole('row')).toHaveCount(3);
 });
+
+test('a confirm answer lost on the way back gives exactly one order, which the page finds', async ({
+  page,
+  request,
+}) => {
+  const customer = { mobile: '01711000001', password: 'demo1234' };
+  const ordersOf = async () =>
+    (await (
+      await request.post('/api/user_order_info/', {
+        form: { user_id: customer.mobile, order_no: '' },
+      })
+    ).json()) as { order_no: string }[];
+  const ordersBefore = await ordersOf();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'User menu' }).click();
+  await page.getByRole('menuitem', { name: 'Login/Register' }).click();
+  await page.getByRole('textbox', { name: 'Input User ID' }).fill(customer.mobile);
+  await page.getByRole('textbox', { name: 'Input Password' }).fill(customer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(title(page, 'User Account')).toBeVisible();
+  await page.getByRole('button', { name: 'Go Home' }).click();
+  const product = await addFromShowcase(page, 0);
+  await page.getByRole('button', { name: 'Shopping cart (1)' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(title(page, 'Delivery Information')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Delivery Address' }).fill(ADDRESS);
+  await page.getByRole('button', { name: 'Next >>' }).click();
+  await expect(title(page, 'Confirm Order')).toBeVisible();
+
+  // The shop takes the order; its answer never reaches the page.
+  let placed = '';
+  await page.route('**/api/confirm_order/', async (route) => {
+    placed = await (await route.fetch()).text();
+    await route.abort('connectionreset');
+  });
+  // The check of the order list waits until the message has been seen.
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/user_order_info/', async (route) => {
+    await released;
+    await route.fallback();
+  });
+
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  const lost = page.getByRole('alert');
+  await expect(lost).toContainText(
+    'Could not reach the shop. Your order may not have been placed.',
+  );
+  await expect(lost.getByRole('button', { name: 'Check again' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeDisabled();
+  await expectNoAxeViolations(page, 'confirm order, answer lost');
+  release();
+
+  await expect(title(page, 'Order Details')).toBeVisible();
+  expect(placed).toMatch(/^\d{10}$/);
+  await expect(rowValue(page, 'Order No :')).toHaveText(placed);
+  await expect(page.getByRole('table', { name: 'Order lines' }).getByText(product)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Shopping cart (0)' })).toBeVisible();
+  const ordersAfter = await ordersOf();
+  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+  expect(ordersAfter.map((order) => order.order_no)).toContain(placed);
+});

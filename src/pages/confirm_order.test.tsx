@@ -6,6 +6,7 @@ import type { ProductInfo } from '../data_objects/product_info';
 import { PageRoutes } from '../page_routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { parseShopTime, shopTimeText } from '../utls/shop_time';
 import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
 import {
   BOOTSTRAP,
@@ -38,7 +39,10 @@ const confirmButton = () => screen.getByRole('button', { name: 'Confirm Order' }
 
 const shownFigures = () => Object.fromEntries(figureRows().slice(0, 5));
 
-beforeAll(() => import('./confirm_order'));
+let findPlacedOrder: (typeof import('./confirm_order'))['findPlacedOrder'];
+beforeAll(async () => {
+  ({ findPlacedOrder } = await import('./confirm_order'));
+});
 
 beforeEach(() => {
   resetValues();
@@ -159,31 +163,206 @@ describe('ConfirmOrder "Confirm Order"', () => {
     expect(server.sent('confirm_order/')).toHaveLength(1);
   });
 
-  it('stays with the cart and says so in red when the order is refused', async () => {
-    const cart = [cartLine()];
-    Values.cartProductsInfo = cart;
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      "the shop's own sentence",
+      text('This delivery time has already begun. Please choose a later one.', 400),
+      'This delivery time has already begun. Please choose a later one.',
+    ],
+    ['the general message for a page', { status: 500, body: '<h1>Error</h1>' }, NOT_PLACED],
+    ['the general message for JSON', { status: 409, body: '{"error":"stock"}' }, NOT_PLACED],
+  ])(
+    'stays with the cart and says in red %s when the order is refused',
+    async (_case, refusal, shown) => {
+      const cart = [cartLine()];
+      Values.cartProductsInfo = cart;
+      Values.orderNo = '1000';
+      const server = fakeShopServer({ ...PLACING, 'confirm_order/': refusal });
+      await openConfirm();
+      await userEvent.click(confirmButton());
+      expect(await screen.findByText(shown)).toHaveStyle({ color: red[500] });
+      expect(topTitle()).toBe('Confirm Order');
+      expect(Values.cartProductsInfo).toBe(cart);
+      expect(Values.orderNo).toBe('1000');
+      expect(server.sent('user_order_info/')).toEqual([]);
+      expect(confirmButton()).toBeEnabled();
+    },
+  );
+});
+
+const LOST = 'Could not reach the shop. Your order may not have been placed.';
+
+/** An order header of the customer, placed `secondsAgo` before now by the shop's clock. */
+const recentOrder = (orderNo: string, secondsAgo = 0) =>
+  orderJson(orderNo, { order_time: shopTimeText(Date.now() - secondsAgo * 1000) });
+
+/** Order lines as the shop sends them. */
+const linesJson = (...lines: [stockId: string, qty: string][]) =>
+  jsonAnswer(
+    lines.map(([stockId, qty]) => ({
+      stock_id: stockId,
+      product_name: `Product ${stockId}`,
+      qty,
+      price: '90.00',
+    })),
+  );
+
+const CART = () => [cartLine({ stockId: '101', qty: '2' }), cartLine({ stockId: '205', qty: '1' })];
+
+describe('findPlacedOrder', () => {
+  const PRESS = {
+    at: parseShopTime('2026-12-19 14:05:00') ?? NaN,
+    lines: [
+      { stockId: '101', qty: '2' },
+      { stockId: '205', qty: '1' },
+    ],
+  };
+  const THE_LINES = linesJson(['101', '2'], ['205', '1']);
+
+  it.each<[string, Record<string, unknown>[], Record<string, ScriptedAnswer>, string | null]>([
+    [
+      'an order of the press with its lines',
+      [orderJson('7', { order_time: '2026-12-19 14:05:02' })],
+      { '7': THE_LINES },
+      '7',
+    ],
+    [
+      'one up to a minute older, for a clock that runs ahead',
+      [orderJson('7', { order_time: '2026-12-19 14:04:00' })],
+      { '7': THE_LINES },
+      '7',
+    ],
+    [
+      'the later of two, the newer one holding other lines',
+      [
+        orderJson('8', { order_time: '2026-12-19 14:05:09' }),
+        orderJson('7', { order_time: '2026-12-19 14:05:01' }),
+      ],
+      { '8': linesJson(['101', '2']), '7': THE_LINES },
+      '7',
+    ],
+    [
+      'none for an order more than a minute older',
+      [orderJson('7', { order_time: '2026-12-19 14:03:59' })],
+      { '7': THE_LINES },
+      null,
+    ],
+    [
+      'none for other quantities',
+      [orderJson('7', { order_time: '2026-12-19 14:05:02' })],
+      { '7': linesJson(['101', '1'], ['205', '1']) },
+      null,
+    ],
+    [
+      'none for a line more',
+      [orderJson('7', { order_time: '2026-12-19 14:05:02' })],
+      { '7': linesJson(['101', '2'], ['205', '1'], ['37', '1']) },
+      null,
+    ],
+    [
+      'none for an order time it cannot read',
+      [orderJson('7', { order_time: 'today' })],
+      { '7': THE_LINES },
+      null,
+    ],
+    ['none in an empty list', [], {}, null],
+  ])('finds %s', async (_case, orders, lines, found) => {
     Values.orderNo = '1000';
-    const server = fakeShopServer({ ...PLACING, 'confirm_order/': text('Out of stock', 409) });
-    await openConfirm();
-    await userEvent.click(confirmButton());
-    expect(await screen.findByText(NOT_PLACED)).toHaveStyle({ color: red[500] });
-    expect(topTitle()).toBe('Confirm Order');
-    expect(Values.cartProductsInfo).toBe(cart);
-    expect(Values.orderNo).toBe('1000');
-    expect(server.sent('user_order_info/')).toEqual([]);
-    expect(confirmButton()).toBeEnabled();
+    const server = fakeShopServer({
+      'user_order_info/': jsonAnswer(orders),
+      'order_product_info/': (fields) => lines[fields.order_no ?? ''] ?? jsonAnswer([]),
+    });
+    await expect(findPlacedOrder('100001', PRESS)).resolves.toBe(found !== null);
+    expect(Values.orderNo).toBe(found ?? '1000');
+    expect(server.sent('user_order_info/')).toEqual([{ user_id: '100001', order_no: '' }]);
   });
 
-  it('stays as it was, without a message, when no answer comes', async () => {
-    const cart = [cartLine()];
-    Values.cartProductsInfo = cart;
-    const server = fakeShopServer({ '': BOOTSTRAP });
+  it.each<[string, Partial<Record<string, ScriptedAnswer>>]>([
+    ['the order list is refused', { 'user_order_info/': { status: 500 } }],
+    ['the order list does not come', {}],
+    [
+      "a recent order's lines are refused",
+      {
+        'user_order_info/': jsonAnswer([orderJson('7', { order_time: '2026-12-19 14:05:02' })]),
+        'order_product_info/': { status: 500 },
+      },
+    ],
+  ])('cannot tell when %s', async (_case, replies) => {
+    fakeShopServer(replies);
+    await expect(findPlacedOrder('100001', PRESS)).rejects.toThrow();
+  });
+});
+
+describe('ConfirmOrder after a lost answer', () => {
+  const checkAgain = () => screen.getByRole('button', { name: 'Check again' });
+
+  it('finds the order the press placed, empties the cart and shows the order', async () => {
+    Values.cartProductsInfo = CART();
+    const server = fakeShopServer({
+      '': BOOTSTRAP,
+      'user_order_info/': jsonAnswer([recentOrder('4711', 2)]),
+      'order_product_info/': linesJson(['101', '2'], ['205', '1']),
+    });
     await openConfirm();
     await userEvent.click(confirmButton());
-    await waitFor(() => expect(confirmButton()).toBeEnabled());
+    await shownTitle('Order Details');
+    expect(Values.orderNo).toBe('4711');
+    expect(Values.cartProductsInfo).toEqual([]);
     expect(server.sent('confirm_order/')).toHaveLength(1);
+    await screen.findByText('Order successfully placed ! order details:');
+  });
+
+  it('says so and accepts the next press only once the shop says there is no such order', async () => {
+    const cart = CART();
+    Values.cartProductsInfo = cart;
+    let listed: (reply: ScriptedAnswer) => void = () => undefined;
+    const server = fakeShopServer({
+      '': BOOTSTRAP,
+      'user_order_info/': () => new Promise<ScriptedAnswer>((resolve) => (listed = resolve)),
+      'order_product_info/': linesJson(['101', '2']),
+    });
+    await openConfirm();
+    await userEvent.click(confirmButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOST);
+    expect(checkAgain()).toHaveAttribute('aria-busy', 'true');
+    expect(confirmButton()).toBeDisabled();
+
+    // An older order with the same lines, and a new one with other lines, are not this one.
+    listed(jsonAnswer([recentOrder('4712', 1), recentOrder('4700', 600)]));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(topTitle()).toBe('Confirm Order');
     expect(Values.cartProductsInfo).toBe(cart);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(confirmButton()).toBeEnabled();
+
+    await userEvent.click(confirmButton());
+    const [first, second] = server.sent('confirm_order/');
+    expect(second?.order_token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.order_token).not.toBe(first?.order_token);
+  });
+
+  it('offers "Check again" while the check cannot reach the shop, and presses nothing meanwhile', async () => {
+    Values.cartProductsInfo = CART();
+    const replies: Partial<Record<string, ScriptedAnswer>> = { '': BOOTSTRAP };
+    const server = fakeShopServer(replies);
+    await openConfirm();
+    await userEvent.click(confirmButton());
+    await waitFor(() => expect(checkAgain()).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent(LOST);
+    await userEvent.click(confirmButton(), { pointerEventsCheck: 0 });
+    expect(server.sent('confirm_order/')).toHaveLength(1);
+
+    // Refused is no answer either.
+    replies['user_order_info/'] = { status: 503 };
+    await userEvent.click(checkAgain());
+    await waitFor(() => expect(server.sent('user_order_info/')).toHaveLength(2));
+    await waitFor(() => expect(checkAgain()).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent(LOST);
+
+    replies['user_order_info/'] = jsonAnswer([recentOrder('4711')]);
+    replies['order_product_info/'] = linesJson(['101', '2'], ['205', '1']);
+    await userEvent.click(checkAgain());
+    await shownTitle('Order Details');
+    expect(Values.cartProductsInfo).toEqual([]);
+    expect(server.sent('confirm_order/')).toHaveLength(1);
   });
 });

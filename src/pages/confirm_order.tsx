@@ -10,9 +10,11 @@ import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
+import { parseShopTime } from '../utls/shop_time';
 import { saveCart } from '../utls/saved_cart';
 import { AccountField, Gap } from './account_form';
 import { drawnOn } from './drawing';
+import { LoadFailed } from './load_failed';
 import {
   decimalOrZero,
   FigureRows,
@@ -24,6 +26,57 @@ import {
 
 const DELIVERY_CHARGE = 60;
 const NOT_PLACED = 'Your order could not be placed! Please try again.';
+const MAY_BE_PLACED = 'Could not reach the shop. Your order may not have been placed.';
+/** How far the phone's clock may run ahead of the shop's. */
+const CLOCK_SLACK_MS = 60_000;
+
+/** A press of "Confirm Order": when it was made, and the cart lines it sent. */
+export interface OrderPress {
+  at: number;
+  lines: readonly Pick<ProductInfo, 'stockId' | 'qty'>[];
+}
+
+function pressOf(cart: readonly ProductInfo[]): OrderPress {
+  return { at: Date.now(), lines: cart.map(({ stockId, qty }) => ({ stockId, qty })) };
+}
+
+const sameLines = (a: OrderPress['lines'], b: OrderPress['lines']) =>
+  a.length === b.length &&
+  a.every((line, index) => line.stockId === b[index]?.stockId && line.qty === b[index].qty);
+
+/**
+ * Looks for the order that a press placed although its answer was lost: an order of the
+ * customer placed no earlier than the press (less the clock's slack) with the press's lines.
+ * Found, its number goes to Values.orderNo as after a placed order, and it completes with true;
+ * false when the shop holds no such order; rejects when the shop cannot tell.
+ */
+export async function findPlacedOrder(userId: string, press: OrderPress): Promise<boolean> {
+  if (!(await DatabaseUtl.readOrderInfo(userId))) throw new Error('The orders were not read.');
+  const since = press.at - CLOCK_SLACK_MS;
+  const recent = (Values.orderInfoObjects ?? []).filter((order) => {
+    const placedAt = parseShopTime(order.orderTime ?? '');
+    return placedAt !== undefined && placedAt >= since;
+  });
+  for (const { orderNo } of recent) {
+    if (orderNo === undefined) continue;
+    if (!(await DatabaseUtl.readOrderProductInfo(orderNo))) {
+      throw new Error('The order lines were not read.');
+    }
+    if (sameLines(Values.orderProductsInfo, press.lines)) {
+      Values.orderNo = orderNo;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Where the page stands with its order. After a press whose answer was lost, the press waits
+ * for the order list to say whether it placed an order: `checking` while it is asked, `unknown`
+ * when it could not be.
+ */
+type Phase =
+  { kind: 'ready' } | { kind: 'placing' } | { kind: 'checking' | 'unknown'; press: OrderPress };
 
 /** What the cart costs at list prices, less the discounts, plus the fixed delivery charge. */
 function cartFigures(cart: readonly ProductInfo[]) {
@@ -48,41 +101,67 @@ function startNewCart(): void {
 export default function ConfirmOrder(): ReactElement {
   const { context } = useRoute();
   const [transactionId, setTransactionId] = useState('');
-  const [placing, setPlacing] = useState(false);
+  const [phase, setPhaseState] = useState<Phase>({ kind: 'ready' });
   // Read and set in the same event, so a second tap before the redraw is turned away too.
-  const placingNow = useRef(false);
+  const phaseNow = useRef<Phase>(phase);
   const { totalItem, totalPrice, discount, payableAmount } = cartFigures(Values.cartProductsInfo);
 
+  function setPhase(next: Phase): void {
+    phaseNow.current = next;
+    setPhaseState(next);
+  }
+
+  function showPlacedOrder(): void {
+    startNewCart();
+    context.push(PageRoutes.orderDetails());
+  }
+
   async function confirmOrder(): Promise<void> {
-    // One press, one order.
-    if (placingNow.current) return;
+    // One press, one order; after a lost answer, none until the order list has been asked.
+    if (phaseNow.current.kind !== 'ready') return;
     if (Values.cartProductsInfo.length === 0) {
       showEmptyCartMessage(context);
       return;
     }
-    placingNow.current = true;
-    setPlacing(true);
-    let placed: boolean;
+    const press = pressOf(Values.cartProductsInfo);
+    // A fresh token per press: the shop answers a resent request with the order it stored.
+    const orderToken = crypto.randomUUID();
+    setPhase({ kind: 'placing' });
+    let placed: boolean | string;
     try {
       placed = await DatabaseUtl.confirmOrder(
         payableAmount,
-        Values.cartProductsInfo.length,
+        press.lines.length,
         transactionId,
+        orderToken,
       );
     } catch {
-      // No answer at all: the page and the cart stay as they were, without a message.
+      // The order may have arrived with only its answer lost.
+      await checkForOrder(press);
       return;
-    } finally {
-      placingNow.current = false;
-      setPlacing(false);
     }
-    if (!placed) {
+    setPhase({ kind: 'ready' });
+    if (placed !== true) {
       // Values.orderNo may still hold an earlier order, which must not be shown as this one.
-      context.showSnackBar({ content: <Box sx={{ color: red[500] }}>{NOT_PLACED}</Box> });
+      const message = placed === false ? NOT_PLACED : placed;
+      context.showSnackBar({ content: <Box sx={{ color: red[500] }}>{message}</Box> });
       return;
     }
-    startNewCart();
-    context.push(PageRoutes.orderDetails());
+    showPlacedOrder();
+  }
+
+  async function checkForOrder(press: OrderPress): Promise<void> {
+    if (phaseNow.current.kind === 'checking') return;
+    setPhase({ kind: 'checking', press });
+    let found: boolean;
+    try {
+      found = await findPlacedOrder(Values.userObj?.userId ?? '', press);
+    } catch {
+      setPhase({ kind: 'unknown', press });
+      return;
+    }
+    setPhase({ kind: 'ready' });
+    if (found) showPlacedOrder();
   }
 
   drawnOn(context);
@@ -111,12 +190,21 @@ export default function ConfirmOrder(): ReactElement {
             onChange={setTransactionId}
             autoComplete="off"
           />
+          {(phase.kind === 'checking' || phase.kind === 'unknown') && (
+            <LoadFailed
+              message={MAY_BE_PLACED}
+              retryLabel="Check again"
+              working={phase.kind === 'checking'}
+              onRetry={() => void checkForOrder(phase.press)}
+            />
+          )}
         </Box>
       }
       floatingButton={
         <FloatingButton
           label="Confirm Order"
-          working={placing}
+          working={phase.kind === 'placing'}
+          disabled={phase.kind !== 'ready'}
           onClick={() => void confirmOrder()}
         />
       }

@@ -2,6 +2,7 @@
 // answer that could not be read or none within the time limit. Never a spinner left alone.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { DARK_GREY } from '../elements/colors';
@@ -15,7 +16,12 @@ export function LoadFailed(props: {
   message?: string;
   /** Light text, for a dark background such as the splash. */
   light?: boolean;
+  /** Default: "Retry". */
+  retryLabel?: string;
+  /** While the retry runs: the button turns presses away and shows a spinner. */
+  working?: boolean;
 }): ReactElement {
+  const working = props.working === true;
   return (
     <Box
       role="alert"
@@ -36,9 +42,12 @@ export function LoadFailed(props: {
         variant="contained"
         color={props.light === true ? 'inherit' : 'primary'}
         sx={props.light === true ? { color: DARK_GREY, bgcolor: '#ffffff' } : undefined}
+        disabled={working}
+        aria-busy={working}
+        startIcon={working ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined}
         onClick={props.onRetry}
       >
-        Retry
+        {props.retryLabel ?? 'Retry'}
       </Button>
     </Box>
   );

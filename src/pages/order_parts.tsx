@@ -82,19 +82,20 @@ export function pageProgress(label: string): ReactElement {
 
 /**
  * The page's floating button, its text as written. While `working`, it turns presses away and
- * shows a spinner.
+ * shows a spinner; while `disabled`, it turns them away alone.
  */
 export function FloatingButton(props: {
   label: string;
   onClick: () => void;
   working?: boolean;
+  disabled?: boolean;
 }): ReactElement {
   const working = props.working ?? false;
   return (
     <Fab
       variant="extended"
       color="primary"
-      disabled={working}
+      disabled={working || props.disabled === true}
       aria-busy={working}
       onClick={props.onClick}
       sx={{ textTransform: 'none', gap: '8px' }}

@@ -65,6 +65,8 @@ afterEach(() => {
 });
 
 describe('confirmOrder', () => {
+  const TOKEN = '6f1c2a4e-3b7d-4c9e-8a51-2d0f6b9e7c13';
+
   function fillDeliveryInformation() {
     Values.orderRecipientName = 'Karim Ahmed';
     Values.orderDeliveryAddress = 'House 12, Road 5, Dhanmondi';
@@ -75,11 +77,11 @@ describe('confirmOrder', () => {
     Values.orderDeliveryTime = '08.00 am -- 09.00 am';
   }
 
-  it('posts the 13 fields in order with the cart joined by commas', async () => {
+  it('posts the 13 fields in order with the cart joined by commas, then the order token', async () => {
     fillDeliveryInformation();
     Values.cartProductsInfo = [cartLine('101', '2'), cartLine('205', '1'), cartLine('37', '5')];
     const fetch = stubFetch(text('4711'));
-    await DatabaseUtl.confirmOrder(1234.5, 3, 'TX 81');
+    await DatabaseUtl.confirmOrder(1234.5, 3, 'TX 81', TOKEN);
     expect(sentRequest(fetch)).toEqual({
       endpoint: 'confirm_order/',
       fields: [
@@ -96,18 +98,19 @@ describe('confirmOrder', () => {
         ['products_qty', '2,1,5'],
         ['total_item', '3'],
         ['payable_amount', '1234.5'],
+        ['order_token', TOKEN],
       ],
     });
   });
 
-  it('sends all 13 fields when no payment option, slot or transaction id was given', async () => {
+  it('sends all 13 fields and the token when no payment option, slot or transaction id was given', async () => {
     Values.orderRecipientName = 'Karim Ahmed';
     Values.orderDeliveryDate = '2025-06-03';
     Values.cartProductsInfo = [cartLine('101', '2')];
     const fetch = stubFetch(text('4711'));
-    await DatabaseUtl.confirmOrder(240, 1, '');
+    await DatabaseUtl.confirmOrder(240, 1, '', TOKEN);
     const fields = new Map(sentRequest(fetch).fields);
-    expect([...fields.keys()]).toHaveLength(13);
+    expect([...fields.keys()]).toHaveLength(14);
     expect(fields.get('payment_option')).toBe('');
     expect(fields.get('delivery_time')).toBe('');
     expect(fields.get('bkash_transaction_id')).toBe('');
@@ -126,7 +129,7 @@ describe('confirmOrder', () => {
   ])('sends the payable amount %s as %s', async (amount, sent) => {
     Values.cartProductsInfo = [cartLine('101', '2'), cartLine('205', '1')];
     const fetch = stubFetch(text('4711'));
-    await DatabaseUtl.confirmOrder(amount, 2, '');
+    await DatabaseUtl.confirmOrder(amount, 2, '', TOKEN);
     const fields = new Map(sentRequest(fetch).fields);
     expect(fields.get('payable_amount')).toBe(sent);
     expect(fields.get('total_item')).toBe('2');
@@ -135,7 +138,7 @@ describe('confirmOrder', () => {
   it('keeps ids and quantities paired after a line without a stock id', async () => {
     Values.cartProductsInfo = [cartLine('', '2'), cartLine('205', '1')];
     const fetch = stubFetch(text('4711'));
-    await DatabaseUtl.confirmOrder(300, 2, '');
+    await DatabaseUtl.confirmOrder(300, 2, '', TOKEN);
     const fields = new Map(sentRequest(fetch).fields);
     expect(fields.get('products_stock_id')).toBe(',205');
     expect(fields.get('products_qty')).toBe('2,1');
@@ -146,20 +149,29 @@ describe('confirmOrder', () => {
     const cart = [cartLine('101', '2')];
     Values.cartProductsInfo = cart;
     stubFetch(text(' 0012345678\n'));
-    await expect(DatabaseUtl.confirmOrder(240, 1, '')).resolves.toBe(true);
+    await expect(DatabaseUtl.confirmOrder(240, 1, '', TOKEN)).resolves.toBe(true);
     expect(Values.orderNo).toBe(' 0012345678\n');
     expect(Values.cartProductsInfo).toBe(cart);
     expect(cart).toEqual([cartLine('101', '2')]);
     expect(Values.orderRecipientName).toBe('Karim Ahmed');
   });
 
-  it.each([400, 404, 500])(
-    'completes with false on status %s, keeping the earlier number',
-    async (status) => {
+  it.each<[number, ScriptedAnswer, string | false]>([
+    [
+      400,
+      text('The delivery date cannot be in the past.', 400),
+      'The delivery date cannot be in the past.',
+    ],
+    [409, text('2222222222', 409), '2222222222'],
+    [404, text('Not\nfound', 404), false],
+    [500, { status: 500, body: '<h1>Error</h1>', contentType: 'text/html' }, false],
+  ])(
+    'completes on status %s with the refusal sentence or false, keeping the earlier number',
+    async (_status, answer, completion) => {
       Values.orderNo = '1111111111';
       Values.cartProductsInfo = [cartLine('101', '2')];
-      stubFetch(text('2222222222', status));
-      await expect(DatabaseUtl.confirmOrder(240, 1, '')).resolves.toBe(false);
+      stubFetch(answer);
+      await expect(DatabaseUtl.confirmOrder(240, 1, '', TOKEN)).resolves.toBe(completion);
       expect(Values.orderNo).toBe('1111111111');
     },
   );
@@ -167,7 +179,7 @@ describe('confirmOrder', () => {
   it('sends nothing and rejects without a logged-in user', async () => {
     Values.userObj = undefined;
     const fetch = stubFetch(text('4711'));
-    await expect(DatabaseUtl.confirmOrder(240, 1, '')).rejects.toThrow();
+    await expect(DatabaseUtl.confirmOrder(240, 1, '', TOKEN)).rejects.toThrow();
     expect(fetch).not.toHaveBeenCalled();
   });
 });
