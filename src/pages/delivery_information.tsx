@@ -234,6 +234,8 @@ function DropdownRow(props: {
           flex: 1,
           minWidth: 0,
           '&::before, &:hover:not(.Mui-disabled)::before': { borderBottom: underline },
+          // A phone leaves the longer items too little width: they wrap rather than lose words.
+          '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal' },
         }}
       >
         {props.items.map((item) => (

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { PageRoutes } from '../page_routes';
 import { Values } from '../settings/values';
@@ -46,9 +46,6 @@ async function openDetails() {
 }
 
 const summary = () => screen.getByText(/^You have /).textContent;
-
-// Loaded ahead, so that a first opening under load stays within the wait for its title.
-beforeAll(() => import('./order_details'));
 
 beforeEach(() => {
   resetValues();

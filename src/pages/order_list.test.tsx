@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { ACCENT_ORANGE } from '../elements/colors';
 import { PageRoutes } from '../page_routes';
@@ -44,9 +44,6 @@ async function openList() {
 }
 
 const listRows = () => tableTexts('Orders').slice(1);
-
-// Loaded ahead, so that a first opening under load stays within the wait for its title.
-beforeAll(() => Promise.all([import('./order_list'), import('./order_details')]));
 
 beforeEach(() => {
   resetValues();
