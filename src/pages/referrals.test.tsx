@@ -472,14 +472,17 @@ describe('Referrals failures', () => {
   )(
     'after $what for a first page shows why, until $again asks again',
     async ({ answer, message, again }) => {
-      let list = answer;
-      referralServer({}, { 'referral_users/': () => orLost(list) });
+      const nextAnswer = deferred();
+      let reply = () => orLost(answer);
+      referralServer({}, { 'referral_users/': () => reply() });
       await openReferrals();
       await shownLoadFailure(message);
-      list = json(people(200, 1));
+      reply = nextAnswer.reply;
       await press(again);
-      await shownRows(1);
+      expect(within(listArea()).getByText('Loading...')).toBeVisible();
       expect(within(listArea()).queryByRole('alert')).toBeNull();
+      await nextAnswer.give(json(people(200, 1)));
+      await shownRows(1);
     },
   );
 

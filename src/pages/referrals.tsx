@@ -113,7 +113,8 @@ class ReferralsState {
 
   async getData(): Promise<void> {
     const step = this.currentStep;
-    this.loadFailures.delete(step);
+    // Asking again shows "Loading..." until the new answer.
+    if (this.loadFailures.delete(step)) this.redraw();
     if (this.totalCommission === undefined) {
       const total = await askFor((user) =>
         DatabaseUtl.getTotalCommission(user.password, user.userId),
