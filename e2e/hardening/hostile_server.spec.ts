@@ -410,9 +410,8 @@ const CASES: Case[] = [
     expectAfter: async (page, failure) => {
       switch (failure) {
         case 'status 500':
-          await expect(
-            page.getByText('Your order could not be placed! Please try again.'),
-          ).toBeVisible();
+          // The refusal's one plain line is shown as the shop wrote it.
+          await expect(page.getByText('Server error')).toBeVisible();
           await expect(title(page, 'Confirm Order')).toBeVisible();
           await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
           break;
