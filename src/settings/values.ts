@@ -10,8 +10,9 @@ import type { NavContext } from '../platform/navigator';
 import type { OneShotTimer } from '../platform/timer';
 
 /**
- * The app-wide state, held in memory only. Writers assign whole new values; only the cart,
- * the selected showcase tabs and the new user's id are changed in place.
+ * The app-wide state, held in memory; the cart alone is also kept on the device (`saveCart`).
+ * Writers assign whole new values; only the cart, the selected showcase tabs and the new user's id
+ * are changed in place.
  */
 export class Values {
   static readonly siteBaseUrl: string = __SITE_BASE_URL__;

@@ -5,7 +5,7 @@ import { saveCart } from './saved_cart';
 
 const TAKA = '৳';
 
-/** Cart, price and text helpers shared by the pages and elements. */
+/** Cart, price and text helpers for the pages and elements; cart changes are kept on the device. */
 export class Functions {
   /** Adds a line to the cart, or one more of a product already in it (the first line's other fields stay). */
   static addProductToCart(line: ProductInfo): void {
