@@ -242,7 +242,12 @@ function Splash(props: {
       >
         {props.connectionMessage}
       </Typography>
-      {props.failed && <LoadFailed light onRetry={props.onRetry} />}
+      {props.failed && (
+        // White on the splash's own blue is too faint to read: a darker blue behind it.
+        <Box sx={{ mx: '15px', mt: '20px', bgcolor: blue[800], borderRadius: '8px' }}>
+          <LoadFailed light onRetry={props.onRetry} />
+        </Box>
+      )}
     </Box>
   );
 }
