@@ -204,8 +204,9 @@ const CASES: Case[] = [
       await page.goto('/');
     },
     expectAfter: async (page) => {
-      // The splash stays, with its text; no shop front and no retry.
+      // The splash stays, with its text and, below it, the message with "Retry"; no shop front.
       await expect(page.getByRole('status')).toHaveText('Please wait ...');
+      await expect(page.getByRole('alert')).toContainText('Could not reach the shop.');
       await expect(page.getByRole('img', { name: 'Marolipa' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Search products' })).toHaveCount(0);
     },
@@ -218,7 +219,7 @@ const CASES: Case[] = [
     trigger: (page) => search(page, 'rice'),
     expectAfter: async (page, failure) => {
       if (failure === 'a dropped connection') {
-        await expect(progress(page, 'Loading products')).toBeVisible();
+        await expect(shownMain(page).getByRole('alert')).toContainText('Could not reach the shop.');
         return;
       }
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(
@@ -239,7 +240,7 @@ const CASES: Case[] = [
     trigger: (page) => page.getByRole('article').first().getByRole('button').first().click(),
     expectAfter: async (page, failure) => {
       if (failure === 'a dropped connection') {
-        await expect(progress(page, 'Loading the product')).toBeVisible();
+        await expect(shownMain(page).getByRole('alert')).toContainText('Could not reach the shop.');
       } else {
         await expect(shownMain(page).getByText('Product not found!')).toBeVisible();
       }
