@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { red } from '@mui/material/colors';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -316,11 +316,12 @@ describe('ConfirmOrder after a lost answer', () => {
     const cart = CART();
     Values.cartProductsInfo = cart;
     let listed: (reply: ScriptedAnswer) => void = () => undefined;
-    const server = fakeShopServer({
+    const replies: Partial<Record<string, ScriptedAnswer | (() => Promise<ScriptedAnswer>)>> = {
       '': BOOTSTRAP,
       'user_order_info/': () => new Promise<ScriptedAnswer>((resolve) => (listed = resolve)),
       'order_product_info/': linesJson(['101', '2']),
-    });
+    };
+    const server = fakeShopServer(replies);
     await openConfirm();
     await userEvent.click(confirmButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(LOST);
@@ -334,7 +335,9 @@ describe('ConfirmOrder after a lost answer', () => {
     expect(Values.cartProductsInfo).toBe(cart);
     expect(confirmButton()).toBeEnabled();
 
+    replies['confirm_order/'] = text('4713');
     await userEvent.click(confirmButton());
+    await shownTitle('Order Details');
     const [first, second] = server.sent('confirm_order/');
     expect(second?.order_token).toMatch(/^[0-9a-f-]{36}$/);
     expect(second?.order_token).not.toBe(first?.order_token);
@@ -364,5 +367,22 @@ describe('ConfirmOrder after a lost answer', () => {
     await shownTitle('Order Details');
     expect(Values.cartProductsInfo).toEqual([]);
     expect(server.sent('confirm_order/')).toHaveLength(1);
+  });
+  it('asks again before it takes a press on a confirm order page opened anew', async () => {
+    Values.cartProductsInfo = CART();
+    const replies: Partial<Record<string, ScriptedAnswer>> = { '': BOOTSTRAP };
+    const server = fakeShopServer(replies);
+    await openConfirm();
+    await userEvent.click(confirmButton());
+    await waitFor(() => expect(checkAgain()).toBeEnabled());
+
+    act(() => Values.context?.pop());
+    await shownTitle('Shop');
+    replies['user_order_info/'] = jsonAnswer([]);
+    act(() => Values.context?.push(PageRoutes.confirmOrder()));
+    await shownTitle('Confirm Order');
+    await waitFor(() => expect(server.sent('user_order_info/')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(confirmButton()).toBeEnabled();
   });
 });

@@ -7,6 +7,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes } from '../page_routes';
 import { useRoute } from '../platform/navigator';
+import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
@@ -78,6 +79,18 @@ export async function findPlacedOrder(userId: string, press: OrderPress): Promis
 type Phase =
   { kind: 'ready' } | { kind: 'placing' } | { kind: 'checking' | 'unknown'; press: OrderPress };
 
+// The press whose answer was lost, until the order list has answered for it. It outlives the
+// page: a confirm order page opened again asks before it takes a press too.
+let unsettledPress: OrderPress | undefined;
+
+/** Asks the order list for the press's order; once the shop has answered, the press is settled. */
+async function settlePress(press: OrderPress): Promise<boolean> {
+  unsettledPress = press;
+  const found = await findPlacedOrder(Values.userObj?.userId ?? '', press);
+  unsettledPress = undefined;
+  return found;
+}
+
 /** What the cart costs at list prices, less the discounts, plus the fixed delivery charge. */
 function cartFigures(cart: readonly ProductInfo[]) {
   let totalPrice = 0;
@@ -101,7 +114,9 @@ function startNewCart(): void {
 export default function ConfirmOrder(): ReactElement {
   const { context } = useRoute();
   const [transactionId, setTransactionId] = useState('');
-  const [phase, setPhaseState] = useState<Phase>({ kind: 'ready' });
+  const [phase, setPhaseState] = useState<Phase>(() =>
+    unsettledPress ? { kind: 'unknown', press: unsettledPress } : { kind: 'ready' },
+  );
   // Read and set in the same event, so a second tap before the redraw is turned away too.
   const phaseNow = useRef<Phase>(phase);
   const { totalItem, totalPrice, discount, payableAmount } = cartFigures(Values.cartProductsInfo);
@@ -155,7 +170,7 @@ export default function ConfirmOrder(): ReactElement {
     setPhase({ kind: 'checking', press });
     let found: boolean;
     try {
-      found = await findPlacedOrder(Values.userObj?.userId ?? '', press);
+      found = await settlePress(press);
     } catch {
       setPhase({ kind: 'unknown', press });
       return;
@@ -163,6 +178,10 @@ export default function ConfirmOrder(): ReactElement {
     setPhase({ kind: 'ready' });
     if (found) showPlacedOrder();
   }
+
+  useOncePerPage(() => {
+    if (phaseNow.current.kind === 'unknown') void checkForOrder(phaseNow.current.press);
+  });
 
   drawnOn(context);
   return (
