@@ -127,6 +127,13 @@ describe('HomePage', () => {
     await shopFront();
   });
 
+  it('says so on the splash when the device is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    stubFetch({ status: 503 });
+    renderApp(<HomePage />);
+    await waitFor(() => expect(splashText()).toHaveTextContent(NOT_CONNECTED));
+  });
+
   it('says so on the splash when the device is offline, and goes on when it is back', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     refuseFetch();
