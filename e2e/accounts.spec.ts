@@ -5,6 +5,7 @@ import { codeSentTo, title } from './journey';
 const NAME = 'Farzana Akter';
 const EMAIL = 'farzana.akter@example.com';
 const MOBILE = '01955123456';
+const NAME_TOO_LONG = 'The full name is too long. Please shorten it.';
 
 async function chooseFromUserMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'User menu' }).click();
@@ -74,4 +75,32 @@ test('a newcomer signs up with the code from the outbox, logs out and logs in ag
   await page.getByRole('textbox', { name: 'Input Password' }).fill(MOBILE);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expectAccountOf(page, `Ms. ${NAME}`);
+});
+
+test('a sign-up the shop refuses stays on its page with the reason, and nobody is logged in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+  await chooseFromUserMenu(page, 'Login/Register');
+  await page.getByRole('button', { name: 'create a new account' }).click();
+  await expect(title(page, 'Sign Up')).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Select Title' }).click();
+  await page.getByRole('option', { name: 'Ms.' }).click();
+  // Longer than the shop keeps, once the title is put before it.
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Farzana '.repeat(20).trim());
+  await page.getByRole('textbox', { name: 'Email address' }).fill('farzana.long@example.com');
+  await page.getByRole('textbox', { name: 'Mobile Number (01XXXXXXXXX)' }).fill('01955123457');
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  const main = page.getByRole('main');
+  await expect(main.getByRole('alert')).toHaveText(NAME_TOO_LONG);
+  await expect(title(page, 'Sign Up')).toBeVisible();
+  await expectNoAxeViolations(page, 'sign-up refused');
+
+  // A guest still: the user menu offers the login, not the account.
+  await page.getByRole('button', { name: 'User menu' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Login/Register' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Logout' })).toHaveCount(0);
 });
