@@ -113,6 +113,19 @@ describe('HomePage', () => {
     await shopFront();
   });
 
+  it('takes the failure of the request sent ahead of the app, and asks anew on "Retry"', async () => {
+    const early = refuseFetch();
+    void DatabaseUtl.sendSiteInfoRequest();
+    renderApp(<HomePage />);
+    const retry = within(await screen.findByRole('alert')).getByRole('button', { name: 'Retry' });
+    expect(early).toHaveBeenCalledTimes(1);
+    const shop = heldShop();
+    await userEvent.click(retry);
+    expect(shop.fetch).toHaveBeenCalledTimes(1);
+    await shop.answer();
+    await shopFront();
+  });
+
   it('asks once at a time however often "Retry" and the connection call', async () => {
     refuseFetch();
     renderApp(<HomePage />);
