@@ -14,7 +14,8 @@ const PRIMARY_BLUE = '#2196f3';
 // The service worker keeps the app shell only: the build and our own pictures. Shop answers and
 // shop pictures always come from the network, so nothing of the customer's stays on the device.
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
+  // A new build waits until the shopper reloads into it (src/pwa).
+  registerType: 'prompt',
   injectRegister: false,
   manifest: {
     name: 'Marolipa',
@@ -44,9 +45,13 @@ const pwa = VitePWA({
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/content\//, /^\/erp\//],
     runtimeCaching: [],
+    // Caches of older Workbox versions go once a new worker takes over, never before.
     cleanupOutdatedCaches: true,
-    // A new version takes over at once; the page then reloads itself (src/pwa).
-    skipWaiting: true,
+    // A new build waits: the open app keeps being served the files of its own build until the
+    // shopper reloads (src/pwa). The first worker still takes over the page that installed it, so
+    // that page's later chunks come from the cache too; an update is only ever taken over by the
+    // reload that installs it or at the next start.
+    skipWaiting: false,
     clientsClaim: true,
   },
 });

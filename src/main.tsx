@@ -2,9 +2,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageRoutes } from './page_routes';
+import { appFailed, PageRoutes, routeFailed } from './page_routes';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
+import { ErrorBoundary } from './platform/error_boundary';
 import { Navigator } from './platform/navigator';
+import { Values } from './settings/values';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
 import { restoreCart } from './utls/saved_cart';
@@ -17,7 +19,10 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Navigator root={PageRoutes.home()} />
+      {/* The last resort: the routes are drawn afresh, while the cart stays in Values. */}
+      <ErrorBoundary fallback={appFailed}>
+        <Navigator root={PageRoutes.home()} routeFailed={routeFailed} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }
@@ -30,6 +35,18 @@ async function bootstrapOrMoment(): Promise<void> {
   // The home page's own read takes a failure.
   const read = DatabaseUtl.sendSiteInfoRequest().catch(() => undefined);
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
+}
+
+/** How long the offer of a new build stays up; it is made again when the app comes back. */
+const NEW_VERSION_OFFER_MS = 10_000;
+
+/** A new build is ready: the shopper decides when to reload into it. */
+function offerNewVersion(reload: () => void): void {
+  Values.context?.showSnackBar({
+    content: 'A new version is ready.',
+    action: { label: 'Reload', onPressed: reload },
+    durationMs: NEW_VERSION_OFFER_MS,
+  });
 }
 
 async function main(): Promise<void> {
@@ -51,7 +68,9 @@ async function main(): Promise<void> {
   // The parts a tap may need, then the offline shell.
   afterFirstScreen(() => {
     void preloadDeferredParts();
-    void import('./pwa/register_sw').then(({ registerServiceWorker }) => registerServiceWorker());
+    void import('./pwa/register_sw').then(({ registerServiceWorker }) =>
+      registerServiceWorker(offerNewVersion),
+    );
   });
 }
 

@@ -1,24 +1,28 @@
 // Routes to every page. Pages other than the home page load on first use, in their own chunks,
 // so the first screen carries only the shop front.
-import { lazy } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactElement } from 'react';
 import { HomePage } from './pages/home';
+import { COULD_NOT_REACH, LoadFailed } from './pages/load_failed';
 import type { ProductDetailsProps } from './pages/product_details';
 import type { ProductsProps } from './pages/products';
-import { pageRoute, type PageRoute } from './platform/navigator';
+import { ChunkLoadError, lazyPage } from './platform/error_boundary';
+import { pageRoute, type PageRoute, type RouteFailure } from './platform/navigator';
 
-const Products = lazy(() => import('./pages/products'));
-const ProductDetails = lazy(() => import('./pages/product_details'));
-const Login = lazy(() => import('./pages/login'));
-const UserAccount = lazy(() => import('./pages/user_account'));
-const SignUp = lazy(() => import('./pages/sign_up'));
-const UserVerification = lazy(() => import('./pages/user_verification'));
-const PasswordRecovery = lazy(() => import('./pages/password_recovery'));
-const DeliveryInformation = lazy(() => import('./pages/delivery_information'));
-const ConfirmOrder = lazy(() => import('./pages/confirm_order'));
-const OrderReview = lazy(() => import('./pages/order_review'));
-const OrderDetails = lazy(() => import('./pages/order_details'));
-const OrderList = lazy(() => import('./pages/order_list'));
-const Referrals = lazy(() => import('./pages/referrals'));
+const Products = lazyPage(() => import('./pages/products'));
+const ProductDetails = lazyPage(() => import('./pages/product_details'));
+const Login = lazyPage(() => import('./pages/login'));
+const UserAccount = lazyPage(() => import('./pages/user_account'));
+const SignUp = lazyPage(() => import('./pages/sign_up'));
+const UserVerification = lazyPage(() => import('./pages/user_verification'));
+const PasswordRecovery = lazyPage(() => import('./pages/password_recovery'));
+const DeliveryInformation = lazyPage(() => import('./pages/delivery_information'));
+const ConfirmOrder = lazyPage(() => import('./pages/confirm_order'));
+const OrderReview = lazyPage(() => import('./pages/order_review'));
+const OrderDetails = lazyPage(() => import('./pages/order_details'));
+const OrderList = lazyPage(() => import('./pages/order_list'));
+const Referrals = lazyPage(() => import('./pages/referrals'));
 
 export const PageRoutes = {
   home: (): PageRoute => pageRoute(<HomePage />, { setsStateFunc: true }),
@@ -38,3 +42,34 @@ export const PageRoutes = {
   orderList: (): PageRoute => pageRoute(<OrderList />),
   referrals: (): PageRoute => pageRoute(<Referrals />),
 };
+
+export const PAGE_FAILED = 'Something went wrong on this page.';
+export const APP_FAILED = 'Something went wrong.';
+
+/**
+ * What a page shows when its chunk could not be loaded or it failed to draw: "Retry", and "Go
+ * Home" as a way on where there is no back button (the iOS shell).
+ */
+export function routeFailed({ error, retry, context }: RouteFailure): ReactElement {
+  return (
+    <Box
+      component="main"
+      sx={{ pt: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <LoadFailed
+        message={error instanceof ChunkLoadError ? COULD_NOT_REACH : PAGE_FAILED}
+        onRetry={retry}
+      />
+      <Button onClick={() => context.push(PageRoutes.home())}>Go Home</Button>
+    </Box>
+  );
+}
+
+/** The last resort when the app itself failed to draw; the cart stays in `Values`. */
+export function appFailed(_error: unknown, retry: () => void): ReactElement {
+  return (
+    <Box component="main" sx={{ pt: '40px' }}>
+      <LoadFailed message={APP_FAILED} onRetry={retry} />
+    </Box>
+  );
+}

@@ -17,6 +17,7 @@ import {
 import { Announcer } from './announcer';
 import { deferred, useDeferred } from './deferred';
 import { dialogPart } from './dialog_parts';
+import { ErrorBoundary } from './error_boundary';
 import { listenBrowserBack } from './history_guard';
 import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
 import { isNativePlatform } from './native_shell';
@@ -91,6 +92,15 @@ export function useOverlayBackHandler(handler: (() => void) | undefined): void {
   useSlotHandler('overlayClosers', handler);
 }
 
+/** A route whose chunk did not load or that failed to draw; the pages beneath stay. */
+export interface RouteFailure {
+  error: unknown;
+  /** Draws the route again (and loads its chunk again). */
+  retry: () => void;
+  /** The failed route's own context. */
+  context: NavContext;
+}
+
 let activeStack: RouteStack | undefined;
 
 /**
@@ -126,8 +136,14 @@ function connectBackSources(stack: RouteStack): () => void {
   };
 }
 
+export interface NavigatorProps {
+  root: PageRoute;
+  /** What a route shows instead when it fails; without it the failure reaches the app's own boundary. */
+  routeFailed?: (failure: RouteFailure) => ReactNode;
+}
+
 /** Mounts the route stack, its dialogs, the snack-bar host and the back-action sources. */
-export function Navigator({ root }: { root: PageRoute }): ReactElement {
+export function Navigator({ root, routeFailed }: NavigatorProps): ReactElement {
   const [stack] = useState(() => new RouteStack(root));
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   useEffect(() => connectBackSources(stack), [stack]);
@@ -139,6 +155,7 @@ export function Navigator({ root }: { root: PageRoute }): ReactElement {
           stack={stack}
           entry={entry}
           visible={entry.state === 'active' && !stack.isCovered(entry)}
+          routeFailed={routeFailed}
         />
       ))}
       {/* Present before any message, so that a message appearing in it is announced. */}
@@ -164,8 +181,23 @@ interface RouteViewProps {
   visible: boolean;
 }
 
-const RouteView = memo(function RouteView({ stack, entry, visible }: RouteViewProps) {
-  const content = <Suspense fallback={<RouteFallback />}>{entry.content}</Suspense>;
+const RouteView = memo(function RouteView({
+  stack,
+  entry,
+  visible,
+  routeFailed,
+}: RouteViewProps & Pick<NavigatorProps, 'routeFailed'>) {
+  const loading = <Suspense fallback={<RouteFallback />}>{entry.content}</Suspense>;
+  // Each route fails on its own: the routes beneath stay mounted as they are.
+  const content = routeFailed ? (
+    <ErrorBoundary
+      fallback={(error, retry) => routeFailed({ error, retry, context: entry.context })}
+    >
+      {loading}
+    </ErrorBoundary>
+  ) : (
+    loading
+  );
   return (
     <RouteEntryContext value={entry}>
       <RouteVisibleContext value={visible}>

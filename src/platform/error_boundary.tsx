@@ -1,0 +1,119 @@
+import { Component, use, type ComponentType, type ReactNode } from 'react';
+
+/** A chunk of the app that could not be loaded, even when tried a second time. */
+export class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A part of the app could not be loaded.', { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+type Forget = () => void;
+const failedChunks = new Set<Forget>();
+
+/** Lets every chunk whose load failed be asked for again at its next draw. */
+function forgetFailedChunks(): void {
+  for (const forget of failedChunks) forget();
+  failedChunks.clear();
+}
+
+/** Gives each new try a fresh address. */
+let tries = 0;
+
+/**
+ * The address of the module a failed dynamic import names (Chromium and Firefox say it in the
+ * message; Safari does not).
+ */
+function failedModuleUrl(error: unknown): URL | undefined {
+  const message = error instanceof Error ? error.message : '';
+  const named = message.match(/[a-z][a-z\d+.-]*:\/\/\S+/gi)?.at(-1);
+  if (named === undefined || !URL.canParse(named)) return undefined;
+  return new URL(named);
+}
+
+/**
+ * A module's load, tried again when it fails. The browser remembers a failed module address for as
+ * long as the document lives (Chromium does not fetch it again), so a new try asks for the same
+ * file under an address of its own. Only the module that failed is loaded again: the modules it
+ * imports keep their addresses, and with them the one instance the rest of the app shares.
+ */
+class ChunkLoader<T> {
+  private loading: Promise<T> | undefined;
+  private failedUrl: URL | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** One promise per try, kept while it lasts, so that the drawing can wait on it. */
+  promise(): Promise<T> {
+    this.loading ??= this.attempt().catch((error: unknown) => {
+      failedChunks.add(() => {
+        this.loading = undefined;
+      });
+      throw new ChunkLoadError(error);
+    });
+    return this.loading;
+  }
+
+  private async attempt(): Promise<T> {
+    if (this.failedUrl === undefined) {
+      try {
+        return await this.load();
+      } catch (error) {
+        this.failedUrl = failedModuleUrl(error);
+      }
+    }
+    // Once by itself; after that, on "Retry".
+    return this.loadAgain();
+  }
+
+  private async loadAgain(): Promise<T> {
+    if (this.failedUrl === undefined) return this.load();
+    const url = new URL(this.failedUrl);
+    url.searchParams.set('retry', String(++tries));
+    // The same file as the one the bundler named, so the same exports.
+    return (await import(/* @vite-ignore */ url.href)) as T;
+  }
+}
+
+/**
+ * A page in a chunk of its own, loaded when first drawn. Unlike `React.lazy`, which keeps a failed
+ * load for ever, a failed load is tried again once by itself, and again after "Retry".
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const chunk = new ChunkLoader(load);
+  return function LazyPage(props: P) {
+    const { default: Page } = use(chunk.promise());
+    return <Page {...props} />;
+  };
+}
+
+export interface ErrorBoundaryProps {
+  /** What is shown instead of `children` after they failed; `retry` draws them again. */
+  fallback: (error: unknown, retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+/** Catches an error while drawing `children` (a chunk that did not load, a fault), so that only they fail. */
+export class ErrorBoundary extends Component<
+  ErrorBoundaryProps,
+  { failed: boolean; error: unknown }
+> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  private readonly retry = (): void => {
+    forgetFailedChunks();
+    this.setState({ failed: false, error: undefined });
+  };
+
+  override render(): ReactNode {
+    return this.state.failed
+      ? this.props.fallback(this.state.error, this.retry)
+      : this.props.children;
+  }
+}
