@@ -2,7 +2,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAddressLimits } from './address_limits';
 import { openDatabase } from './db/database';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { HttpError, sendText } from './routes/http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBootstrapRoutes } from './routes/bootstrap';
@@ -30,6 +32,10 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** Limits other than the defaults. */
+  limits?: Partial<Limits>;
+  /** Addresses of a known proxy in front of the server, whose X-Forwarded-For is believed. */
+  trustProxy?: string;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -53,15 +59,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
     throw error;
   }
-  const services = createServices(db, now);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const services = createServices(db, now, limits);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Off unless there is a proxy: anyone could send X-Forwarded-For to dodge the limits.
+    trustProxy: options.trustProxy ?? false,
+  });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
   });
 
   registerSecurityHeaders(app);
+  registerAddressLimits(app, limits, now);
   // Forms only: the shop API takes nothing else.
   app.removeAllContentTypeParsers();
   await app.register(fastifyFormbody);
@@ -71,6 +84,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return sendText(reply.code(error.statusCode), error.message);
+    // A phone that loses its connection or gives up waiting is no fault of ours.
+    if (request.socket.destroyed) {
+      const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+      request.log.info({ code }, 'the client left before the answer was sent');
+      return reply;
+    }
     const status =
       typeof error === 'object' && error !== null && 'statusCode' in error
         ? Number(error.statusCode)

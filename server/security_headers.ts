@@ -31,10 +31,14 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
 };
 
-/** Every answer carries the headers: the app, its files, pictures, API answers and refusals. */
+/**
+ * Every answer carries the headers: the app, its files, pictures, API answers and refusals.
+ * API answers hold customers' data, so no cache on the way or on the phone keeps them.
+ */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     void reply.headers(SECURITY_HEADERS);
+    if (request.url.startsWith('/api/')) void reply.header('cache-control', 'no-store');
     done();
   });
 }

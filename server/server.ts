@@ -10,6 +10,8 @@ const app = await buildApp({
   picturesDir: settings.picturesDir,
   clientDir: settings.clientDir,
   demoMode: settings.demoMode,
+  limits: settings.limits,
+  trustProxy: settings.trustProxy,
   logger: logOptions(),
 });
 

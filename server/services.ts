@@ -3,6 +3,7 @@ import { CatalogueRepository } from './db/catalogue';
 import { CodeRepository } from './db/codes';
 import { CustomerRepository } from './db/customers';
 import type { Db } from './db/database';
+import type { Limits } from './limits';
 import { OrderRepository } from './db/orders';
 import { ReferralRepository } from './db/referrals';
 import { Outbox } from './outbox';
@@ -16,10 +17,11 @@ export interface Services {
   referrals: ReferralRepository;
   auth: Authenticator;
   outbox: Outbox;
+  limits: Limits;
   now: () => number;
 }
 
-export function createServices(db: Db, now: () => number): Services {
+export function createServices(db: Db, now: () => number, limits: Limits): Services {
   const customers = new CustomerRepository(db);
   return {
     catalogue: new CatalogueRepository(db),
@@ -27,8 +29,9 @@ export function createServices(db: Db, now: () => number): Services {
     codes: new CodeRepository(db),
     orders: new OrderRepository(db),
     referrals: new ReferralRepository(db),
-    auth: new Authenticator(customers, now),
+    auth: new Authenticator(customers, limits, now),
     outbox: new Outbox(now),
+    limits,
     now,
   };
 }

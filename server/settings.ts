@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { IN_MEMORY } from './db/database';
+import { type BudgetName, DEFAULT_LIMITS, type Limits } from './limits';
 
 /** How the server process is set up, from its environment. */
 export interface Settings {
@@ -9,6 +10,58 @@ export interface Settings {
   demoMode: boolean;
   clientDir: string;
   picturesDir: string;
+  /** The addresses of a proxy in front of the server, whose X-Forwarded-For is believed. */
+  trustProxy: string | undefined;
+  limits: Limits;
+}
+
+type NumberName = Exclude<keyof Limits, BudgetName>;
+
+/** Each budget's variable, written as count and minutes: "10/15" is 10 in any 15 minutes. */
+const BUDGET_VARIABLES: Record<BudgetName, string> = {
+  loginFailuresPerAccount: 'LOGIN_FAILURES_PER_ACCOUNT',
+  loginFailuresPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
+  signUpsPerAddress: 'SIGN_UPS_PER_ADDRESS',
+  existenceChecksPerAddress: 'EXISTENCE_CHECKS_PER_ADDRESS',
+  codeSendsPerAddress: 'CODE_SENDS_PER_ADDRESS',
+  codeSendsPerCustomer: 'CODE_SENDS_PER_CUSTOMER',
+  ordersPerAddress: 'ORDERS_PER_ADDRESS',
+  orderReadsPerAddress: 'ORDER_READS_PER_ADDRESS',
+  countedViewsPerProduct: 'COUNTED_VIEWS_PER_PRODUCT',
+};
+
+/** The other limits' variables, each a whole number of the unit given in milliseconds. */
+const NUMBER_VARIABLES: Record<NumberName, [string, number]> = {
+  codeTries: ['CODE_TRIES', 1],
+  codeValidMs: ['CODE_VALID_MINUTES', 60 * 1000],
+  registrationLifetimeMs: ['REGISTRATION_HOURS', 60 * 60 * 1000],
+  bootstrapRefreshMs: ['BOOTSTRAP_REFRESH_SECONDS', 1000],
+};
+
+function wholeNumber(name: string, text: string): number {
+  if (!/^[1-9]\d{0,8}$/.test(text)) throw new Error(`${name} must be a whole number from 1 up.`);
+  return Number(text);
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits: Limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(BUDGET_VARIABLES) as [BudgetName, string][]) {
+    const text = env[name];
+    if (text === undefined) continue;
+    const [max = '', minutes = ''] = text.split('/');
+    limits[key] = {
+      max: wholeNumber(`The count of ${name}`, max),
+      windowMs: wholeNumber(`The minutes of ${name}`, minutes) * 60 * 1000,
+    };
+  }
+  for (const [key, [name, unit]] of Object.entries(NUMBER_VARIABLES) as [
+    NumberName,
+    [string, number],
+  ][]) {
+    const text = env[name];
+    if (text !== undefined) limits[key] = wholeNumber(name, text) * unit;
+  }
+  return limits;
 }
 
 /** Reads the settings; relative paths are taken from the working directory. */
@@ -24,5 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demoMode: env.DEMO_MODE === '1',
     clientDir: resolve(env.CLIENT_DIR ?? 'dist'),
     picturesDir: resolve(env.PICTURES_DIR ?? 'data/pictures'),
+    trustProxy: env.TRUST_PROXY || undefined,
+    limits: readLimits(env),
   };
 }

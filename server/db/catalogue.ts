@@ -95,6 +95,12 @@ function prepare(db: Db) {
        ORDER BY p.counter DESC, p.stock_id LIMIT ?`,
     ),
     countView: db.prepare<[number]>('UPDATE product SET counter = counter + 1 WHERE stock_id = ?'),
+    // total_changes() counts this connection's writes, data_version the other connections'.
+    changeMark: db
+      .prepare<[], string>(
+        `SELECT total_changes() || ' ' || data_version FROM pragma_data_version()`,
+      )
+      .pluck(),
   };
 }
 
@@ -154,6 +160,11 @@ export class CatalogueRepository {
 
   countView(stockId: number): void {
     this.statements.countView.run(stockId);
+  }
+
+  /** A text that changes with every write to the database, whoever makes it. */
+  changeMark(): string {
+    return this.statements.changeMark.get() ?? '';
   }
 
   /** Products matching every given filter; each search word must occur in the name or category. */

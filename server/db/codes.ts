@@ -2,6 +2,7 @@ import type { Db } from './database';
 
 export interface CodeRow {
   id: number;
+  customer_id: number;
   code_hash: string;
   created_at: number;
   tries: number;
@@ -10,15 +11,11 @@ export interface CodeRow {
 
 function prepare(db: Db) {
   return {
-    sentSince: db.prepare<[number, number], { created_at: number }>(
-      `SELECT created_at FROM verification_code
-       WHERE customer_id = ? AND created_at > ? ORDER BY created_at`,
-    ),
     insert: db.prepare<[number, string, number]>(
       'INSERT INTO verification_code (customer_id, code_hash, created_at) VALUES (?, ?, ?)',
     ),
     latest: db.prepare<[number], CodeRow>(
-      `SELECT id, code_hash, created_at, tries, used FROM verification_code
+      `SELECT id, customer_id, code_hash, created_at, tries, used FROM verification_code
        WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
     ),
     takeTry: db.prepare<[number, number]>(
@@ -33,11 +30,6 @@ export class CodeRepository {
 
   constructor(db: Db) {
     this.statements = prepare(db);
-  }
-
-  /** When the codes sent to the customer after the given time went out, oldest first. */
-  sentSince(customerId: number, since: number): number[] {
-    return this.statements.sentSince.all(customerId, since).map((row) => row.created_at);
   }
 
   insert(customerId: number, codeHash: string, createdAt: number): void {

@@ -11,6 +11,8 @@ export interface CustomerRow {
   password_hash: string;
   verified: number;
   referrer_id: number | null;
+  /** When an unverified registration lapses; null for verified customers and seeded ones. */
+  expires_at: number | null;
 }
 
 export interface CustomerFields {
@@ -44,18 +46,37 @@ type NewCustomerRow = CustomerFields & {
   verified: number;
   referrerId: number | null;
   createdAt: number;
+  expiresAt: number | null;
 };
 
 const COLUMNS = `id, title, first_name, last_name, email, mobile, area_code, password_hash,
-  verified, referrer_id`;
+  verified, referrer_id, expires_at`;
+
+/** Unverified registrations may share a contact; the verified customer comes first. */
+const FIRST_HOLDER = 'ORDER BY verified DESC, id DESC LIMIT 1';
+
+/** The unverified registrations, other than @id, that hold the mobile number or e-mail. */
+const RIVALS = `SELECT id FROM customer
+  WHERE verified = 0 AND id <> @id AND (mobile = @mobile OR email = @email)`;
+const EXPIRED = 'SELECT id FROM customer WHERE verified = 0 AND expires_at <= ?';
 
 function prepare(db: Db) {
   return {
     byId: db.prepare<[number], CustomerRow>(`SELECT ${COLUMNS} FROM customer WHERE id = ?`),
-    byMobile: db.prepare<[string], CustomerRow>(`SELECT ${COLUMNS} FROM customer WHERE mobile = ?`),
-    byEmail: db.prepare<[string], CustomerRow>(`SELECT ${COLUMNS} FROM customer WHERE email = ?`),
-    holdersOf: db.prepare<{ mobile: string | null; email: string | null }, CustomerRow>(
-      `SELECT ${COLUMNS} FROM customer WHERE mobile = @mobile OR email = @email ORDER BY id`,
+    byMobile: db.prepare<[string], CustomerRow>(
+      `SELECT ${COLUMNS} FROM customer WHERE mobile = ? ${FIRST_HOLDER}`,
+    ),
+    byEmail: db.prepare<[string], CustomerRow>(
+      `SELECT ${COLUMNS} FROM customer WHERE email = ? ${FIRST_HOLDER}`,
+    ),
+    verifiedHolder: db.prepare<Contacts, { id: number }>(
+      `SELECT id FROM customer WHERE verified = 1 AND (mobile = @mobile OR email = @email)
+       LIMIT 1`,
+    ),
+    // IS: a contact left out matches only a registration without one.
+    registration: db.prepare<Contacts, CustomerRow>(
+      `SELECT ${COLUMNS} FROM customer
+       WHERE verified = 0 AND mobile IS @mobile AND email IS @email ORDER BY id DESC LIMIT 1`,
     ),
     // A fresh shop numbers its first customer 100001, so that ids look like referral ids.
     nextId: db.prepare<[], { next: number }>(
@@ -63,24 +84,59 @@ function prepare(db: Db) {
     ),
     insert: db.prepare<NewCustomerRow>(
       `INSERT INTO customer (id, title, first_name, last_name, email, mobile, area_code,
-         password_hash, verified, referrer_id, created_at)
+         password_hash, verified, referrer_id, created_at, expires_at)
        VALUES (@id, @title, @firstName, @lastName, @email, @mobile, @areaCode,
-         @passwordHash, @verified, @referrerId, @createdAt)`,
+         @passwordHash, @verified, @referrerId, @createdAt, @expiresAt)`,
     ),
-    update: db.prepare<CustomerFields & { id: number }>(
+    update: db.prepare<CustomerFields & { id: number; expiresAt: number }>(
       `UPDATE customer SET title = @title, first_name = @firstName, last_name = @lastName,
-         email = @email, mobile = @mobile, area_code = @areaCode, password_hash = @passwordHash
+         email = @email, mobile = @mobile, area_code = @areaCode, password_hash = @passwordHash,
+         expires_at = iif(expires_at IS NULL, NULL, @expiresAt)
        WHERE id = @id`,
     ),
-    markVerified: db.prepare<[number]>('UPDATE customer SET verified = 1 WHERE id = ?'),
+    dropRivalCodes: db.prepare<Contacts & { id: number }>(
+      `DELETE FROM verification_code WHERE customer_id IN (${RIVALS})`,
+    ),
+    dropRivals: db.prepare<Contacts & { id: number }>(
+      `DELETE FROM customer WHERE id IN (${RIVALS})`,
+    ),
+    markVerified: db.prepare<[number]>(
+      'UPDATE customer SET verified = 1, expires_at = NULL WHERE id = ?',
+    ),
+    anyExpired: db.prepare<[number], { id: number }>(`${EXPIRED} LIMIT 1`),
+    dropExpiredCodes: db.prepare<[number]>(
+      `DELETE FROM verification_code WHERE customer_id IN (${EXPIRED})`,
+    ),
+    dropExpired: db.prepare<[number]>(`DELETE FROM customer WHERE id IN (${EXPIRED})`),
   };
+}
+
+interface Contacts {
+  mobile: string | null;
+  email: string | null;
 }
 
 export class CustomerRepository {
   private readonly statements: ReturnType<typeof prepare>;
+  private readonly verifyAll: (id: number) => boolean;
+  private readonly dropAllExpired: (now: number) => void;
 
   constructor(db: Db) {
-    this.statements = prepare(db);
+    const statements = prepare(db);
+    this.statements = statements;
+    this.verifyAll = db.transaction((id: number) => {
+      const customer = statements.byId.get(id);
+      if (!customer) return false;
+      const rivals = { id, mobile: customer.mobile, email: customer.email };
+      statements.dropRivalCodes.run(rivals);
+      statements.dropRivals.run(rivals);
+      statements.markVerified.run(id);
+      return true;
+    });
+    this.dropAllExpired = db.transaction((now: number) => {
+      statements.dropExpiredCodes.run(now);
+      statements.dropExpired.run(now);
+    });
   }
 
   /** The customer a "user_id" text names: by id, mobile number or e-mail address. */
@@ -105,15 +161,25 @@ export class CustomerRepository {
     return this.statements.byId.get(id);
   }
 
-  /** Customers registered with this mobile number or this e-mail address. */
-  holdersOf(mobile: string | null, email: string | null): CustomerRow[] {
-    return this.statements.holdersOf.all({ mobile, email });
+  /** Whether a verified customer holds this mobile number or this e-mail address. */
+  isVerifiedContact(mobile: string | null, email: string | null): boolean {
+    return this.statements.verifiedHolder.get({ mobile, email }) !== undefined;
+  }
+
+  /** The unverified registration with exactly these contacts, the newest if there are more. */
+  registrationWith(mobile: string | null, email: string | null): CustomerRow | undefined {
+    return this.statements.registration.get({ mobile, email });
   }
 
   /** Stores a new customer and gives back the id. */
   insert(
     fields: CustomerFields,
-    options: { verified: boolean; referrerId: number | null; createdAt: number },
+    options: {
+      verified: boolean;
+      referrerId: number | null;
+      createdAt: number;
+      expiresAt?: number;
+    },
   ): number {
     const id = this.statements.nextId.get()?.next ?? 100001;
     this.statements.insert.run({
@@ -122,15 +188,28 @@ export class CustomerRepository {
       verified: options.verified ? 1 : 0,
       referrerId: options.referrerId,
       createdAt: options.createdAt,
+      expiresAt: options.expiresAt ?? null,
     });
     return id;
   }
 
-  update(id: number, fields: CustomerFields): void {
-    this.statements.update.run({ ...fields, id });
+  /** Signs an unverified registration up again, with a new lifetime unless it never lapses. */
+  update(id: number, fields: CustomerFields, expiresAt: number): void {
+    this.statements.update.run({ ...fields, id, expiresAt });
   }
 
-  markVerified(id: number): void {
-    this.statements.markVerified.run(id);
+  /**
+   * Marks the registration verified and drops every other unverified one that holds its
+   * mobile number or e-mail address: the contacts are the verified customer's now. False
+   * when the registration is gone.
+   */
+  verify(id: number): boolean {
+    return this.verifyAll(id);
+  }
+
+  /** Drops the unverified registrations that have lapsed by `now`, with their codes. */
+  dropExpired(now: number): void {
+    // Most calls find none, and then write nothing.
+    if (this.statements.anyExpired.get(now)) this.dropAllExpired(now);
   }
 }

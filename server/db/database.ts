@@ -12,9 +12,9 @@ export function openDatabase(path: string): Db {
   if (path !== IN_MEMORY) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 
@@ -25,9 +25,19 @@ function migrate(db: Db): void {
       `The database has schema version ${version}; this server knows only up to ${MIGRATIONS.length}.`,
     );
   }
+  // Foreign keys stay off while a version is applied, as SQLite's way of building a table
+  // anew needs (they cannot be switched inside a transaction); each version is checked whole
+  // before it commits.
+  db.pragma('foreign_keys = OFF');
   MIGRATIONS.slice(version).forEach((sql, index) => {
     db.transaction(() => {
       db.exec(sql);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) {
+        throw new Error(
+          `Schema version ${version + index + 1} breaks ${broken.length} references.`,
+        );
+      }
       // PRAGMA takes no bound parameters; the value is a number of our own.
       db.pragma(`user_version = ${version + index + 1}`);
     })();

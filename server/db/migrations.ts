@@ -120,4 +120,35 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX customer_order_token ON customer_order (customer_id, order_token)
     WHERE order_token IS NOT NULL;
   `,
+  // A contact is unique among verified customers only: anyone may sign up with a number, and
+  // it becomes theirs when they verify with the code sent to it. Unverified registrations
+  // lapse. SQLite changes a column's constraints only by building the table anew.
+  `
+  CREATE TABLE customer_new (
+    id INTEGER PRIMARY KEY,
+    title TEXT,
+    first_name TEXT,
+    last_name TEXT,
+    email TEXT COLLATE NOCASE,
+    mobile TEXT,
+    area_code TEXT REFERENCES area (code),
+    password_hash TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0 CHECK (verified IN (0, 1)),
+    referrer_id INTEGER REFERENCES customer (id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER
+  ) STRICT;
+  INSERT INTO customer_new (id, title, first_name, last_name, email, mobile, area_code,
+    password_hash, verified, referrer_id, created_at)
+  SELECT id, title, first_name, last_name, email, mobile, area_code, password_hash, verified,
+    referrer_id, created_at FROM customer;
+  DROP TABLE customer;
+  ALTER TABLE customer_new RENAME TO customer;
+  CREATE INDEX customer_referrer ON customer (referrer_id);
+  CREATE INDEX customer_mobile ON customer (mobile);
+  CREATE INDEX customer_email ON customer (email);
+  CREATE UNIQUE INDEX customer_verified_mobile ON customer (mobile) WHERE verified = 1;
+  CREATE UNIQUE INDEX customer_verified_email ON customer (email) WHERE verified = 1;
+  CREATE INDEX customer_expiry ON customer (expires_at) WHERE verified = 0;
+  `,
 ];

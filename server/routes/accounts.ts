@@ -1,20 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { CustomerFields, CustomerRow } from '../db/customers';
 import { SETTING } from '../db/settings';
-import { hashSecret, newVerificationCode, verifySecret } from '../secrets';
+import { AttemptLimiter, minutesText } from '../limiter';
+import type { AuthResult } from '../auth';
+import { hashSecret, newVerificationCode, verifyAgainstDecoy, verifySecret } from '../secrets';
 import type { Services } from '../services';
 import { HttpError, apiRoute, badRequest, readForm, sendText } from './http';
 
-const LOGIN_TEXT = {
-  refused: 'Incorrect user ID or password. Please try again.',
-  locked: 'Too many failed login attempts. Please wait 15 minutes and try again.',
-  unverified:
-    'Your account is not verified yet. Please sign up again with the same mobile number and email address to get a new verification code.',
-} as const;
+function loginText(result: Exclude<AuthResult, { ok: true }>): string {
+  switch (result.reason) {
+    case 'refused':
+      return 'Incorrect user ID or password. Please try again.';
+    case 'locked':
+      return `Too many failed login attempts. Please wait ${minutesText(result.waitMs)} and try again.`;
+    case 'unverified':
+      return 'Your account is not verified yet. Please sign up again with the same mobile number and email address to get a new verification code.';
+  }
+}
 
-const CODE_VALID_MS = 10 * 60 * 1000;
-const CODE_MAX_TRIES = 5;
-const CODE_SENDS_PER_HOUR = 4;
 const HOUR_MS = 60 * 60 * 1000;
 
 const TITLES = ['Mr.', 'Ms.'];
@@ -42,30 +45,40 @@ function contact(text: string, required: boolean, shape: RegExp, what: string): 
   return text;
 }
 
-function sentTo(customer: CustomerRow): string | null {
-  const ways = [customer.mobile && 'mobile number', customer.email && 'email address'];
-  const named = ways.filter((way): way is string => Boolean(way));
-  return named.length > 0 ? named.join(' and ') : null;
+/**
+ * Where a registration's codes go: to its mobile number when it has one, else to its e-mail
+ * address. Whoever receives them is who the number or address belongs to.
+ */
+function destinationOf(customer: CustomerRow): { mobile: string | null; email: string | null } {
+  return customer.mobile !== null
+    ? { mobile: customer.mobile, email: null }
+    : { mobile: null, email: customer.email };
+}
+
+/** A key for what a user id names: the customer, or for an unknown one the text itself. */
+function customerKey(customer: CustomerRow | undefined, userId: string): string {
+  return customer ? `id ${customer.id}` : `text ${userId.toLowerCase()}`;
 }
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
-  const { catalogue, customers, codes, auth, outbox, now } = services;
+  const { catalogue, customers, codes, auth, outbox, limits, now } = services;
+  const sends = new AttemptLimiter(limits.codeSendsPerCustomer, now);
+  const { max: sendsMax, windowMs: sendsWindowMs } = limits.codeSendsPerCustomer;
+  const sendsWindow = sendsWindowMs === HOUR_MS ? 'an hour' : minutesText(sendsWindowMs);
+  // The same whatever the id names, so that the answer tells no one who is registered.
+  const sentText = `A verification code has been sent to your mobile number, or to your email address if you gave no mobile number. It is valid for ${minutesText(limits.codeValidMs)}.`;
 
-  /** The refusal when the customer has had all the codes of the last hour; none otherwise. */
-  function tooManySends(customerId: number): string | undefined {
-    const time = now();
-    const sent = codes.sentSince(customerId, time - HOUR_MS);
-    if (sent.length < CODE_SENDS_PER_HOUR) return undefined;
-    const freeAt = (sent[0] ?? time) + HOUR_MS;
-    const minutes = Math.max(1, Math.ceil((freeAt - time) / 60000));
-    return `You have asked for ${CODE_SENDS_PER_HOUR} verification codes within an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-  }
+  /** An unverified registration that has lapsed counts as none. */
+  const live = (customer: CustomerRow | undefined) =>
+    customer && (customer.expires_at === null || customer.expires_at > now())
+      ? customer
+      : undefined;
 
   apiRoute(app, 'read_user_info/', async (request, reply) => {
     const form = readForm(request.body, { user_id: 254, password: 200 });
     const result = await auth.authenticate(form.user_id, form.password, request.ip);
     // The client shows a refusal as it comes, so it is a sentence, not JSON.
-    if (!result.ok) return sendText(reply, LOGIN_TEXT[result.reason]);
+    if (!result.ok) return sendText(reply, loginText(result));
     const { customer } = result;
     return {
       title: customer.title,
@@ -79,8 +92,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   apiRoute(app, 'mobile_email_is_exist/', (request, reply) => {
     const form = readForm(request.body, { mobile: 20, email: 254 });
     // An unverified registration does not count: signing up again finishes it.
-    const holders = customers.holdersOf(form.mobile || null, form.email || null);
-    return sendText(reply, holders.some((holder) => holder.verified) ? 'true' : 'false');
+    const taken = customers.isVerifiedContact(form.mobile || null, form.email || null);
+    return sendText(reply, taken ? 'true' : 'false');
   });
 
   apiRoute(app, 'userAreas/', () =>
@@ -113,6 +126,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       MOBILE_SHAPE,
       'mobile number',
     );
+    if (mobile === null && email === null) {
+      throw badRequest('Please give a mobile number or an email address.');
+    }
     if (form.user_area !== '' && !catalogue.isArea(form.user_area)) {
       throw badRequest('There is no area with this code.');
     }
@@ -126,73 +142,74 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       passwordHash: await hashSecret(form.mobile),
     };
     // From here on no await: the check and the write cannot interleave with another request.
-    const holders = customers.holdersOf(mobile, email);
-    const [holder] = holders;
-    if (holders.length > 1 || holder?.verified) {
+    if (customers.isVerifiedContact(mobile, email)) {
       throw new HttpError(
         409,
         'An account has already been created with this email or mobile number.',
       );
     }
-    if (holder) {
-      customers.update(holder.id, fields);
-      return sendText(reply, String(holder.id));
+    const time = now();
+    const expiresAt = time + limits.registrationLifetimeMs;
+    customers.dropExpired(time);
+    // Only the same two contacts sign a registration up again: one matching contact would let
+    // anyone take over another person's registration with an address of their own.
+    const registration = customers.registrationWith(mobile, email);
+    if (registration) {
+      customers.update(registration.id, fields, expiresAt);
+      return sendText(reply, String(registration.id));
     }
-    const id = customers.insert(fields, { verified: false, referrerId: null, createdAt: now() });
+    const id = customers.insert(fields, {
+      verified: false,
+      referrerId: null,
+      createdAt: time,
+      expiresAt,
+    });
     return sendText(reply, String(id));
   });
 
   apiRoute(app, 'send_verific_code/', async (request) => {
     const form = readForm(request.body, { email: 254, mobile: 20, user_id: 254 });
     const answer = (sentence: string) => ({ error_massage: sentence });
-    const customer = customers.find(form.user_id);
-    if (!customer) return answer('We could not find your registration. Please sign up again.');
-    if (customer.verified) return answer('Your account is verified already. Please log in.');
-    // The code goes to the contacts on record, never to ones the request names.
-    const destination = sentTo(customer);
-    if (destination === null) {
+    // Unknown, verified and unverified ids are answered alike, counted alike and take the
+    // same slow hash, so that neither the answer nor its time tells who is registered.
+    const key = customerKey(customers.find(form.user_id), form.user_id);
+    // Taken before the slow hash, so that simultaneous requests count as well.
+    if (!sends.take(key)) {
       return answer(
-        'Your registration has no mobile number or email address. Please sign up again.',
+        `You have asked for ${sendsMax} verification codes within ${sendsWindow}. Please try again in ${minutesText(sends.waitMs(key))}.`,
       );
     }
-    // Checked before the slow hash as well, so that asking again and again costs nothing.
-    const early = tooManySends(customer.id);
-    if (early !== undefined) return answer(early);
     const code = newVerificationCode();
     const codeHash = await hashSecret(code);
-    // No await from here on, so that simultaneous requests cannot all pass the count.
-    const refusal = tooManySends(customer.id);
-    if (refusal !== undefined) return answer(refusal);
-    codes.insert(customer.id, codeHash, now());
-    outbox.deliver({
-      user_id: String(customer.id),
-      mobile: customer.mobile,
-      email: customer.email,
-      code,
-    });
-    request.log.info({ customerId: customer.id }, 'verification code sent');
-    return answer(
-      `A verification code has been sent to your ${destination}. It is valid for 10 minutes.`,
-    );
+    // Read again after the hash: the registration may have been verified or dropped meanwhile.
+    const customer = live(customers.find(form.user_id));
+    if (customer && !customer.verified) {
+      // The code goes to the contact on record, never to one the request names.
+      codes.insert(customer.id, codeHash, now());
+      outbox.deliver({ user_id: String(customer.id), ...destinationOf(customer), code });
+      request.log.info({ customerId: customer.id }, 'verification code sent');
+    }
+    return answer(sentText);
   });
 
   apiRoute(app, 'is_valid_verification_code/', async (request, reply) => {
     const form = readForm(request.body, { customer_id: 254, input_verific_code: 20 });
-    const customer = customers.find(form.customer_id);
-    const code = customer && codes.latest(customer.id);
+    const customer = live(customers.find(form.customer_id));
+    const code = customer && !customer.verified ? codes.latest(customer.id) : undefined;
     const usable =
-      customer &&
-      code &&
-      now() - code.created_at < CODE_VALID_MS &&
+      code !== undefined &&
+      now() - code.created_at < limits.codeValidMs &&
       // Taken before the slow check, so simultaneous guesses count as well.
-      codes.takeTry(code.id, CODE_MAX_TRIES);
-    const valid =
-      usable &&
-      /^\d{6}$/.test(form.input_verific_code) &&
-      (await verifySecret(form.input_verific_code, code.code_hash));
-    if (!valid) return sendText(reply, 'false');
+      codes.takeTry(code.id, limits.codeTries);
+    if (!/^\d{6}$/.test(form.input_verific_code)) return sendText(reply, 'false');
+    // A code of the right shape always costs a slow check, so that its time tells nothing.
+    if (!usable) {
+      await verifyAgainstDecoy(form.input_verific_code);
+      return sendText(reply, 'false');
+    }
+    const valid = await verifySecret(form.input_verific_code, code.code_hash);
+    if (!valid || !customers.verify(code.customer_id)) return sendText(reply, 'false');
     codes.markUsed(code.id);
-    customers.markVerified(customer.id);
     return sendText(reply, 'true');
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { CategoryRow, SubGroupRow } from '../db/catalogue';
+import type { CatalogueRepository, CategoryRow, SubGroupRow } from '../db/catalogue';
 import { SETTING, SITE_INFO_KEYS } from '../db/settings';
 import type { Services } from '../services';
+import { DocumentCache, sendEncoded } from './cached_document';
 import { apiRoute } from './http';
 import { productSummary } from './presenters';
 
@@ -33,37 +34,50 @@ function subGroupsJson(subGroups: readonly SubGroupRow[], categories: Map<number
   );
 }
 
-export function registerBootstrapRoutes(app: FastifyInstance, { catalogue }: Services): void {
-  apiRoute(app, '', () => {
-    const mainGroups = catalogue.mainGroups();
-    const subGroups = groupBy(catalogue.subGroups(), (s) => s.main_group_id);
-    const categories = groupBy(catalogue.categories(), (c) => c.sub_group_id);
-    return {
-      site_info: Object.fromEntries(
-        SITE_INFO_KEYS.map((key) => [key, catalogue.setting(SETTING.siteInfo(key))]),
-      ),
-      category_trees: Object.fromEntries(
-        mainGroups.map((group) => [
-          String(group.id),
-          {
-            title: group.title,
-            icon: group.icon,
-            sub_groups: subGroupsJson(subGroups.get(group.id) ?? [], categories),
-          },
-        ]),
-      ),
-      reg_permission: {
-        email_exist: catalogue.setting(SETTING.emailRequired),
-        phone_exist: catalogue.setting(SETTING.mobileRequired),
-      },
-      bkash_marchent_number: catalogue.setting(SETTING.bkashMerchantNumber),
-      slider_banners: catalogue.banners(),
-      home_products: Object.fromEntries(
-        mainGroups.map((group) => {
-          const products = catalogue.popularProducts(group.id, HOME_PRODUCTS_PER_GROUP);
-          return [group.title, products.length > 0 ? products.map(productSummary) : null];
-        }),
-      ),
-    };
-  });
+/** The site bootstrap document, as the database holds it now. */
+function bootstrapDocument(catalogue: CatalogueRepository) {
+  const mainGroups = catalogue.mainGroups();
+  const subGroups = groupBy(catalogue.subGroups(), (s) => s.main_group_id);
+  const categories = groupBy(catalogue.categories(), (c) => c.sub_group_id);
+  return {
+    site_info: Object.fromEntries(
+      SITE_INFO_KEYS.map((key) => [key, catalogue.setting(SETTING.siteInfo(key))]),
+    ),
+    category_trees: Object.fromEntries(
+      mainGroups.map((group) => [
+        String(group.id),
+        {
+          title: group.title,
+          icon: group.icon,
+          sub_groups: subGroupsJson(subGroups.get(group.id) ?? [], categories),
+        },
+      ]),
+    ),
+    reg_permission: {
+      email_exist: catalogue.setting(SETTING.emailRequired),
+      phone_exist: catalogue.setting(SETTING.mobileRequired),
+    },
+    bkash_marchent_number: catalogue.setting(SETTING.bkashMerchantNumber),
+    slider_banners: catalogue.banners(),
+    home_products: Object.fromEntries(
+      mainGroups.map((group) => {
+        const products = catalogue.popularProducts(group.id, HOME_PRODUCTS_PER_GROUP);
+        return [group.title, products.length > 0 ? products.map(productSummary) : null];
+      }),
+    ),
+  };
+}
+
+export function registerBootstrapRoutes(
+  app: FastifyInstance,
+  { catalogue, limits, now }: Services,
+): void {
+  // Every start of the app asks for it: it is built once, not for each request.
+  const cache = new DocumentCache(
+    () => bootstrapDocument(catalogue),
+    () => catalogue.changeMark(),
+    limits.bootstrapRefreshMs,
+    now,
+  );
+  apiRoute(app, '', async (request, reply) => sendEncoded(request, reply, await cache.get()));
 }

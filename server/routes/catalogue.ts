@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ProductRow } from '../db/catalogue';
+import { AttemptLimiter } from '../limiter';
 import { formatPaisa } from '../money';
 import type { Services } from '../services';
 import { HttpError, apiRoute, parseId, parseOptionalId, readForm } from './http';
@@ -33,7 +34,13 @@ function productDetails(product: ProductRow): Record<string, unknown> {
   };
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: Services): void {
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  { catalogue, limits, now }: Services,
+): void {
+  // Views order the showcases, so one client cannot push a product to the front by asking.
+  const views = new AttemptLimiter(limits.countedViewsPerProduct, now);
+
   apiRoute(app, 'product_list/', (request) => {
     const form = readForm(request.body, {
       main_group_id: 20,
@@ -53,7 +60,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: Ser
   apiRoute(app, 'product_details/', (request) => {
     const form = readForm(request.body, { stock_id: 20 });
     const stockId = parseId(form.stock_id, 'stock_id');
-    catalogue.countView(stockId);
+    if (views.take(`${request.ip} ${stockId}`)) catalogue.countView(stockId);
     const product = catalogue.product(stockId);
     if (!product) throw new HttpError(404, 'There is no product with this stock id.');
     return {

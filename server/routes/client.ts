@@ -4,8 +4,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendText } from './http';
 
-// Build output named with a content hash, such as index-B2xk9Qz1.js, never changes.
-const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/;
+// Build output named with a content hash, such as index-B2xk9Qz1.js, never changes; nor do
+// the .br and .gz copies sent in its place.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)(\.br|\.gz)?$/;
 
 /** The built client at "/", or a note on how to build it when it is missing. */
 export async function registerClientRoutes(app: FastifyInstance, clientDir: string) {
@@ -23,6 +24,8 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
     prefix: '/',
     decorateReply: false,
     cacheControl: false,
+    // The source maps stay in the build for the developers, not for anyone who asks.
+    allowedPath: (pathName) => !pathName.endsWith('.map'),
     // The build holds a .br and a .gz copy of each text file.
     preCompressed: true,
     setHeaders: (reply, path) => {

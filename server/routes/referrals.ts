@@ -1,18 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Authenticator } from '../auth';
+import type { AuthResult, Authenticator } from '../auth';
 import type { CustomerRow } from '../db/customers';
 import { REFERRAL_STEPS, type ReferredRow } from '../db/referrals';
+import { minutesText } from '../limiter';
 import { formatPaisa } from '../money';
 import type { Services } from '../services';
 import { HttpError, apiRoute, badRequest, parseCount, parseId, readForm } from './http';
 
 const REFERRALS_PAGE_SIZE = 20;
 
-const REFUSAL = {
-  refused: new HttpError(403, 'Incorrect user ID or password.'),
-  locked: new HttpError(429, 'Too many failed attempts. Please wait 15 minutes and try again.'),
-  unverified: new HttpError(403, 'Please verify your account first.'),
-} as const;
+function refusal(result: Exclude<AuthResult, { ok: true }>): HttpError {
+  switch (result.reason) {
+    case 'refused':
+      return new HttpError(403, 'Incorrect user ID or password.');
+    case 'locked':
+      return new HttpError(
+        429,
+        `Too many failed attempts. Please wait ${minutesText(result.waitMs)} and try again.`,
+      );
+    case 'unverified':
+      return new HttpError(403, 'Please verify your account first.');
+  }
+}
 
 async function caller(
   auth: Authenticator,
@@ -20,7 +29,7 @@ async function caller(
   form: { user_id: string; password: string },
 ): Promise<CustomerRow> {
   const result = await auth.authenticate(form.user_id, form.password, request.ip);
-  if (!result.ok) throw REFUSAL[result.reason];
+  if (!result.ok) throw refusal(result);
   return result.customer;
 }
 

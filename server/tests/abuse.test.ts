@@ -21,13 +21,11 @@ import {
 
 const RUNS_PER_ENDPOINT = 1000;
 const MINUTE = 60 * 1000;
-const LOGIN_ANSWERS = [
-  'Incorrect user ID or password. Please try again.',
-  'Too many failed login attempts. Please wait 15 minutes and try again.',
-  'Your account is not verified yet. Please sign up again with the same mobile number and email address to get a new verification code.',
-];
-const LOCKED = LOGIN_ANSWERS[1];
-const REFUSED = LOGIN_ANSWERS[0];
+const REFUSED = 'Incorrect user ID or password. Please try again.';
+const LOCKED = 'Too many failed login attempts. Please wait 15 minutes and try again.';
+/** Every text a login may answer; a lock names the minutes left. */
+const LOGIN_ANSWER =
+  /^(Incorrect user ID or password\. Please try again\.|Too many failed login attempts\. Please wait \d+ minutes? and try again\.|Your account is not verified yet\. Please sign up again with the same mobile number and email address to get a new verification code\.)$/;
 
 /** Pieces of SQL, and of the placeholders a driver might read, that must stay plain text. */
 const SQL_META = fc.constantFrom(
@@ -287,7 +285,10 @@ interface Target {
   writes: readonly Table[];
   /** What an answer with status 200 must be, for the form sent. */
   accepted: (response: LightMyRequestResponse, form: URLSearchParams, shop: Shop) => void;
-  /** Time moved on after each request, so that the limits let the deeper checks be reached. */
+  /**
+   * Time moved on after each request, so that the limits let the deeper checks be reached:
+   * at least the window of the endpoint's budget over its count.
+   */
   step?: number;
   /** Sets the shop up before the run. */
   prepare?: (shop: Shop) => Promise<void>;
@@ -353,7 +354,7 @@ const TARGETS: Target[] = [
     writes: [],
     accepted: (response, form) => {
       if (String(response.headers['content-type']).startsWith('text/plain')) {
-        expect(LOGIN_ANSWERS).toContain(text(response));
+        expect(text(response)).toMatch(LOGIN_ANSWER);
         return;
       }
       // Every verified demo customer has this password, and only this one lets them in.
@@ -379,6 +380,8 @@ const TARGETS: Target[] = [
         mobile: usually('01555000001', '01555000002', UNVERIFIED.mobile, DEMO.mobile, '1711000000'),
       }),
     writes: ['customer'],
+    // Slow enough for the sign-ups per address; a day passes now and then.
+    step: 3 * MINUTE,
     accepted: (response, form, shop) => {
       const id = text(response);
       expect(id).toMatch(/^[1-9]\d*$/);
@@ -397,6 +400,7 @@ const TARGETS: Target[] = [
       }),
     writes: [],
     accepted: (response) => expect(['true', 'false']).toContain(text(response)),
+    step: 30 * 1000,
   },
   { endpoint: 'userAreas/', form: noFields, writes: [], accepted: isJsonList },
   {
@@ -488,6 +492,7 @@ const TARGETS: Target[] = [
           payable_amount: '600.0',
         })),
     writes: ['customer_order', 'order_line', 'product'],
+    step: 10 * 1000,
     accepted: (response, form, shop) => {
       const orderNo = text(response);
       expect(orderNo).toMatch(/^\d{10}$/);
@@ -507,6 +512,7 @@ const TARGETS: Target[] = [
       }),
     writes: [],
     accepted: isJsonList,
+    step: 5 * 1000,
   },
   {
     endpoint: 'order_product_info/',
@@ -516,6 +522,7 @@ const TARGETS: Target[] = [
     },
     writes: [],
     accepted: isJsonList,
+    step: 5 * 1000,
   },
 ];
 
@@ -579,12 +586,18 @@ describe('random form bodies', { timeout: 60_000 }, () => {
 });
 
 /** Answers a login as text: a refusal sentence, or "signed in" for the user document. */
-async function login(shop: Shop, userId: string, password: string): Promise<string> {
+async function login(
+  shop: Shop,
+  userId: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+): Promise<string> {
   const response = await shop.app.inject({
     method: 'POST',
     url: '/api/read_user_info/',
     headers: FORM,
     payload: new URLSearchParams({ user_id: userId, password }).toString(),
+    remoteAddress,
   });
   expect(response.statusCode).toBe(200);
   return String(response.headers['content-type']).startsWith('application/json')
@@ -669,7 +682,7 @@ describe('rate limits', { timeout: 30_000 }, () => {
     .oneof(SQL_META, fc.string({ maxLength: 30 }))
     .filter((password) => password !== DEMO.password);
 
-  it('lock a customer out after 10 wrong passwords, under any of the ids', async () => {
+  it('lock a customer out after 10 wrong passwords at one address, under any of the ids, and never elsewhere', async () => {
     const shop = await openShop();
     const ids = fc.constantFrom(DEMO.id, DEMO.mobile, DEMO.email, DEMO.email.toUpperCase());
     await fc.assert(
@@ -682,6 +695,7 @@ describe('rate limits', { timeout: 30_000 }, () => {
           expect(answers.slice(0, 10)).toEqual(Array(10).fill(REFUSED));
           expect(answers.slice(10)).toEqual(Array(guesses.length - 10).fill(LOCKED));
           expect(await login(shop, DEMO.id, DEMO.password)).toBe(LOCKED);
+          expect(await login(shop, DEMO.mobile, DEMO.password, '203.0.113.7')).toBe('signed in');
           shop.clock.advance(15 * MINUTE + 1);
           expect(await login(shop, DEMO.mobile, DEMO.password)).toBe('signed in');
         },

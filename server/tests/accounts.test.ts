@@ -1,7 +1,10 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DEMO,
+  FORM,
   UNVERIFIED,
   asRecord,
   asRecords,
@@ -9,12 +12,20 @@ import {
   manualClock,
   post,
   startShop,
+  tempDir,
   text,
 } from './helpers';
+import { SETTING } from '../db/settings';
 
 const MINUTE = 60 * 1000;
 const WRONG_LOGIN = 'Incorrect user ID or password. Please try again.';
-const LOCKED = 'Too many failed login attempts. Please wait 15 minutes and try again.';
+const lockedFor = (minutes: number) =>
+  `Too many failed login attempts. Please wait ${minutes} minutes and try again.`;
+const LOCKED = lockedFor(15);
+const SENT =
+  'A verification code has been sent to your mobile number, or to your email address if you gave no mobile number. It is valid for 10 minutes.';
+/** Another client address than the one requests come from by default. */
+const ELSEWHERE = '203.0.113.7';
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof manualClock>;
@@ -25,8 +36,14 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const login = (userId: string, password: string) =>
-  post(app, 'read_user_info/', { user_id: userId, password });
+const login = (userId: string, password: string, remoteAddress?: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/read_user_info/',
+    headers: FORM,
+    payload: new URLSearchParams({ user_id: userId, password }).toString(),
+    ...(remoteAddress !== undefined && { remoteAddress }),
+  });
 
 const newCustomer = {
   title: 'Ms.',
@@ -101,12 +118,29 @@ describe('POST /api/read_user_info/ (login)', () => {
     expect(text(await login(UNVERIFIED.mobile, UNVERIFIED.mobile))).toMatch(/not verified yet/);
   });
 
-  it('locks a user id for 15 minutes after 10 failures, even for the right password', async () => {
+  it('locks a user id at one client address after 10 failures, even for the right password, and never the owner elsewhere', async () => {
     for (let n = 0; n < 10; n += 1)
       expect(text(await login(DEMO.mobile, `guess${n}`))).toBe(WRONG_LOGIN);
     expect(text(await login(DEMO.id, DEMO.password))).toBe(LOCKED);
-    clock.advance(15 * MINUTE + 1);
+    expect(json(await login(DEMO.id, DEMO.password, ELSEWHERE))).toMatchObject({
+      first_name: 'Karim',
+    });
+    // The sentence names the wait that is left.
+    clock.advance(5 * MINUTE);
+    expect(text(await login(DEMO.email, DEMO.password))).toBe(lockedFor(10));
+    clock.advance(10 * MINUTE + 1);
     expect(json(await login(DEMO.id, DEMO.password))).toMatchObject({ first_name: 'Karim' });
+  });
+
+  it('locks an unknown user id as it locks a known one, so that a lock tells nothing', async () => {
+    const answers = async (userId: string) => {
+      const texts = [];
+      for (let n = 0; n < 11; n += 1) texts.push(text(await login(userId, `guess${n}`)));
+      return texts;
+    };
+    const known = await answers(DEMO.mobile);
+    expect(known).toEqual([...Array<string>(10).fill(WRONG_LOGIN), LOCKED]);
+    expect(await answers('01799999999')).toEqual(known);
   });
 
   it('counts simultaneous guesses against the limit', async () => {
@@ -116,20 +150,50 @@ describe('POST /api/read_user_info/ (login)', () => {
     expect(answers.filter((answer) => answer.body === LOCKED)).toHaveLength(5);
   });
 
-  it('refuses a client address for 15 minutes after 30 failures over any user ids', async () => {
+  it('refuses a client address once its failures over all user ids reach its budget', async () => {
+    await app.close();
+    app = await startShop({
+      now: clock.now,
+      limits: { loginFailuresPerAddress: { max: 12, windowMs: 15 * MINUTE } },
+    });
     // Successful checks, such as the referral requests repeat, do not count.
-    for (let n = 0; n < 31; n += 1) await login(DEMO.mobile, DEMO.password);
-    const strangers = Array.from({ length: 30 }, (_, n) => `01555${String(n).padStart(6, '0')}`);
+    for (let n = 0; n < 13; n += 1) await login(DEMO.mobile, DEMO.password);
+    const strangers = Array.from({ length: 12 }, (_, n) => `01555${String(n).padStart(6, '0')}`);
     for (const stranger of strangers)
       expect(text(await login(stranger, 'guess'))).toBe(WRONG_LOGIN);
     expect(text(await login(DEMO.mobile, DEMO.password))).toBe(LOCKED);
+    expect(json(await login(DEMO.mobile, DEMO.password, ELSEWHERE))).toMatchObject({
+      first_name: 'Karim',
+    });
     const referrals = await post(app, 'total_commission/', {
       user_id: DEMO.id,
       password: DEMO.password,
     });
     expect(referrals.statusCode).toBe(429);
+    expect(text(referrals)).toBe('Too many failed attempts. Please wait 15 minutes and try again.');
     clock.advance(15 * MINUTE + 1);
     expect(json(await login(DEMO.mobile, DEMO.password))).toMatchObject({ first_name: 'Karim' });
+  });
+
+  it.each([
+    ['the address a known proxy forwards', '127.0.0.1', 'signed in'],
+    ['the address of the connection when no proxy is known', undefined, LOCKED],
+  ])('counts failures by %s', async (_case, trustProxy, ownerAnswer) => {
+    await app.close();
+    app = await startShop({ now: clock.now, ...(trustProxy !== undefined && { trustProxy }) });
+    const from = async (forwarded: string, password: string) => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/read_user_info/',
+        headers: { ...FORM, 'x-forwarded-for': forwarded },
+        payload: new URLSearchParams({ user_id: DEMO.mobile, password }).toString(),
+      });
+      return response.headers['content-type'] === 'application/json; charset=utf-8'
+        ? 'signed in'
+        : text(response);
+    };
+    for (let n = 0; n < 10; n += 1) await from(`198.51.100.${n}`, `guess${n}`);
+    expect(await from('198.51.100.99', DEMO.password)).toBe(ownerAnswer);
   });
 
   it('forgets earlier failures after a success', async () => {
@@ -165,15 +229,14 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
   it('registers, verifies with the code from the outbox, then logs in with the mobile number', async () => {
     const id = await signUp();
     expect(id).toMatch(/^[1-9]\d*$/);
-    expect(await sendCode(id)).toBe(
-      'A verification code has been sent to your mobile number and email address. It is valid for 10 minutes.',
-    );
+    expect(await sendCode(id)).toBe(SENT);
     const [entry] = await outbox();
     expect(entry?.code).toMatch(/^\d{6}$/);
+    // To the mobile number only: whoever gets its codes is who the number belongs to.
     expect(entry).toEqual({
       user_id: id,
       mobile: newCustomer.mobile,
-      email: newCustomer.email,
+      email: null,
       code: entry?.code,
       time: '2026-06-01 10:00:00',
     });
@@ -193,6 +256,90 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
   it('lets an unfinished registration sign up again under the same id', async () => {
     const first = await signUp();
     expect(await signUp({ ...newCustomer, full_name: 'Ms. Shapla Das' })).toBe(first);
+  });
+
+  it.each([
+    ['the same mobile number with another e-mail address', { email: 'other@example.com' }],
+    ['the same e-mail address with another mobile number', { mobile: '01912000999' }],
+  ])('makes a new registration of a sign-up with %s', async (_case, change) => {
+    const first = await signUp();
+    const second = await signUp({ ...newCustomer, ...change });
+    expect(second).not.toBe(first);
+    // Both wait for their codes; neither took the other over.
+    expect(await sendCode(first)).toBe(SENT);
+    expect(await sendCode(second)).toBe(SENT);
+    expect((await outbox()).map((entry) => entry.user_id)).toEqual([second, first]);
+  });
+
+  it("keeps another person's mobile number out of reach of whoever signs up with it", async () => {
+    const attacker = await signUp({ ...newCustomer, email: 'attacker@example.com' });
+    await sendCode(attacker);
+    // The code went to the number, which the attacker does not hold: the mailbox gets nothing.
+    expect((await outbox())[0]).toMatchObject({ mobile: newCustomer.mobile, email: null });
+    const owner = await signUp();
+    expect(owner).not.toBe(attacker);
+    await sendCode(owner);
+    expect(await checkCode(owner, await latestCode())).toBe('true');
+    // Verifying dropped the attacker's registration; the number is the owner's now.
+    expect(text(await login(attacker, newCustomer.mobile))).toBe(WRONG_LOGIN);
+    expect(await checkCode(attacker, '123456')).toBe('false');
+    const again = await post(app, 'createUser/', { ...newCustomer, email: 'attacker@example.com' });
+    expect(again.statusCode).toBe(409);
+    expect(json(await login(newCustomer.mobile, newCustomer.mobile))).toMatchObject({
+      email: newCustomer.email,
+    });
+  });
+
+  it('drops unverified registrations after a day, the seeded one not', async () => {
+    const id = await signUp();
+    // Signed up again, the seeded registration still never lapses.
+    const rafiq = {
+      title: 'Mr.',
+      full_name: 'Mr. Rafiq Islam',
+      user_area: '',
+      email: 'rafiq.islam@example.com',
+      mobile: UNVERIFIED.mobile,
+    };
+    expect(await signUp(rafiq)).toBe(UNVERIFIED.id);
+    clock.advance(24 * 60 * MINUTE + 1);
+    expect(await sendCode(id)).toBe(SENT);
+    expect(await outbox()).toEqual([]);
+    // The next sign-up clears lapsed registrations away.
+    await signUp({ ...newCustomer, email: 'someone@example.com', mobile: '01912000999' });
+    expect(text(await login(newCustomer.mobile, newCustomer.mobile))).toBe(WRONG_LOGIN);
+    expect(text(await login(UNVERIFIED.mobile, UNVERIFIED.mobile))).toMatch(/not verified yet/);
+  });
+
+  describe('when the shop does not ask for a mobile number', () => {
+    let dbPath = '';
+    const askFor = (key: string, value: '0' | '1') => {
+      const db = new Database(dbPath);
+      db.prepare('UPDATE setting SET value = ? WHERE key = ?').run(value, key);
+      db.close();
+    };
+    beforeEach(async () => {
+      dbPath = join(tempDir('accounts'), 'shop.sqlite');
+      await app.close();
+      app = await startShop({ dbPath, demoMode: true, now: clock.now });
+      askFor(SETTING.mobileRequired, '0');
+    });
+
+    it('sends the codes of a registration without a mobile number to its e-mail address', async () => {
+      const id = await signUp({ ...newCustomer, mobile: '' });
+      expect(await sendCode(id)).toBe(SENT);
+      expect((await outbox())[0]).toMatchObject({
+        user_id: id,
+        mobile: null,
+        email: newCustomer.email,
+      });
+    });
+
+    it('refuses a registration with neither, where it may leave out either', async () => {
+      askFor(SETTING.emailRequired, '0');
+      const response = await post(app, 'createUser/', { ...newCustomer, mobile: '', email: '' });
+      expect(response.statusCode).toBe(400);
+      expect(text(response)).toBe('Please give a mobile number or an email address.');
+    });
   });
 
   it.each([
@@ -221,12 +368,18 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
   });
 
   it.each([
-    ['an unknown customer', '999999', 'We could not find your registration. Please sign up again.'],
-    ['an empty user id', '', 'We could not find your registration. Please sign up again.'],
-    ['a verified customer', DEMO.id, 'Your account is verified already. Please log in.'],
-  ])('answers a sentence instead of a code for %s', async (_case, userId, sentence) => {
-    expect(await sendCode(userId)).toBe(sentence);
+    ['an unknown customer', '999999'],
+    ['an empty user id', ''],
+    ['a verified customer', DEMO.id],
+    ['a verified mobile number', DEMO.mobile],
+  ])('answers %s as a registration waiting for its code, and sends none', async (_case, userId) => {
+    expect(await sendCode(userId)).toBe(SENT);
     expect(await outbox()).toEqual([]);
+  });
+
+  it('counts the codes asked for an unknown id as for a registration', async () => {
+    for (let n = 0; n < 4; n += 1) expect(await sendCode('999999')).toBe(SENT);
+    expect(await sendCode('999999')).toMatch(/^You have asked for 4 verification codes/);
   });
 
   it('sends at most 4 codes per hour, newest first in the outbox', async () => {

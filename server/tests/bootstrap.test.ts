@@ -1,6 +1,20 @@
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asRecord, asRecords, json, post, startShop } from './helpers';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SETTING } from '../db/settings';
+import {
+  FORM,
+  asRecord,
+  asRecords,
+  json,
+  manualClock,
+  orderForm,
+  post,
+  startShop,
+  tempDir,
+} from './helpers';
 
 const SITE_INFO_KEYS = [
   'logo_path',
@@ -122,5 +136,79 @@ describe('POST /api/ (site bootstrap)', () => {
       expect(Object.keys(product)).toEqual(SUMMARY_KEYS);
       for (const value of Object.values(product)) expect(typeof value).toBe('string');
     }
+  });
+});
+
+describe('POST /api/ from the cache', () => {
+  const REFRESH_MS = 5000;
+  let shop: FastifyInstance;
+  let clock: ReturnType<typeof manualClock>;
+  let dbPath: string;
+
+  beforeEach(async () => {
+    clock = manualClock();
+    dbPath = join(tempDir('bootstrap'), 'shop.sqlite');
+    shop = await startShop({ dbPath, now: clock.now, limits: { bootstrapRefreshMs: REFRESH_MS } });
+  });
+  afterEach(() => shop.close());
+
+  const bootstrap = (headers: Record<string, string> = {}) =>
+    shop.inject({ method: 'POST', url: '/api/', headers: { ...FORM, ...headers }, payload: '' });
+  const shopTitle = async () => asRecord(asRecord(json(await bootstrap())).site_info).title;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with %s', async (accepted, encoding) => {
+    const plain = await bootstrap();
+    const answer = await bootstrap(accepted === '' ? {} : { 'accept-encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    expect((decode?.(answer.rawPayload) ?? answer.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('shows a change of the shop within the refresh time, not on every request', async () => {
+    const before = await shopTitle();
+    const db = new Database(dbPath);
+    db.prepare('UPDATE setting SET value = ? WHERE key = ?').run(
+      'Marolipa Test',
+      SETTING.siteInfo('title'),
+    );
+    db.close();
+    // Built just now: the change waits for the refresh.
+    expect(await shopTitle()).toBe(before);
+    clock.advance(REFRESH_MS);
+    expect(await shopTitle()).toBe('Marolipa Test');
+  });
+
+  it('shows the stock an order leaves once the refresh time has passed', async () => {
+    const showcased = async () => {
+      const lists = Object.values(asRecord(asRecord(json(await bootstrap())).home_products));
+      return lists.flatMap((list) => (list === null ? [] : asRecords(list)));
+    };
+    const stockOf = async (stockId: unknown) =>
+      (await showcased()).find((product) => product.stock_id === stockId)?.total_stock;
+    const product = (await showcased()).find((shown) => Number(shown.total_stock) > 5);
+    const before = Number(product?.total_stock);
+    const order = await post(
+      shop,
+      'confirm_order/',
+      orderForm({
+        products_stock_id: String(product?.stock_id),
+        products_qty: '2',
+        total_item: '1',
+      }),
+    );
+    expect(order.statusCode).toBe(200);
+    expect(await stockOf(product?.stock_id)).toBe(String(before));
+    clock.advance(REFRESH_MS);
+    expect(await stockOf(product?.stock_id)).toBe(String(before - 2));
   });
 });

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allProducts, asRecord, asRecords, json, post, startShop } from './helpers';
+import {
+  FORM,
+  allProducts,
+  asRecord,
+  asRecords,
+  json,
+  manualClock,
+  post,
+  startShop,
+} from './helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -142,10 +151,25 @@ describe('POST /api/product_details/', () => {
     expect(seen).toEqual(new Set(['null', 'empty', 'path']));
   });
 
-  it('counts every view', async () => {
-    const first = asRecord((await details('1005')).product_details).counter;
-    const second = asRecord((await details('1005')).product_details).counter;
-    expect(Number(second)).toBe(Number(first) + 1);
+  it('counts a view once per client address and product in an hour', async () => {
+    const clock = manualClock();
+    const shop = await startShop({ now: clock.now });
+    const counter = async (remoteAddress = '127.0.0.1') => {
+      const response = await shop.inject({
+        method: 'POST',
+        url: '/api/product_details/',
+        headers: FORM,
+        payload: 'stock_id=1005',
+        remoteAddress,
+      });
+      return Number(asRecord(asRecord(json(response)).product_details).counter);
+    };
+    const first = await counter();
+    expect(await counter()).toBe(first);
+    expect(await counter('203.0.113.7')).toBe(first + 1);
+    clock.advance(60 * 60 * 1000);
+    expect(await counter()).toBe(first + 2);
+    await shop.close();
   });
 
   it.each([

@@ -15,6 +15,8 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(clientDir, 'assets', 'index-AbCdEf12.js'), SCRIPT);
   writeFileSync(join(clientDir, 'assets', 'index-AbCdEf12.js.br'), SCRIPT_BR);
+  writeFileSync(join(clientDir, 'assets', 'index-AbCdEf12.js.map'), '{"version":3}');
+  writeFileSync(join(clientDir, 'assets', 'vendor-QwErTy34.js'), SCRIPT);
   app = await startShop({ clientDir });
 });
 afterAll(() => app.close());
@@ -30,6 +32,28 @@ describe('compression', () => {
     const plain = await app.inject({ url });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['a hashed file from its brotli copy', '/assets/index-AbCdEf12.js', 'br', 'immutable'],
+    ['the same file plain', '/assets/index-AbCdEf12.js', undefined, 'immutable'],
+    ['a hashed file without a compressed copy', '/assets/vendor-QwErTy34.js', 'br', 'immutable'],
+    ['the page, which names the hashed files', '/', 'br', 'no-cache'],
+  ])('lets browsers keep %s as it is', async (_case, url, encoding, cache) => {
+    const response = await app.inject({
+      url,
+      headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(
+      cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+  });
+
+  it('keeps the source maps to the build', async () => {
+    const response = await app.inject({ url: '/assets/index-AbCdEf12.js.map' });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toBe('Not found.');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { MIGRATIONS } from '../db/migrations';
@@ -21,6 +22,52 @@ describe('the database', () => {
     newer.pragma(`user_version = ${MIGRATIONS.length + 1}`);
     newer.close();
     expect(() => openDatabase(path)).toThrow(/schema version/);
+  });
+
+  it('keeps customers, their codes, orders and referrals when it builds the customer table anew', () => {
+    const path = join(tempDir('db'), 'shop.sqlite');
+    const old = new Database(path);
+    const before = MIGRATIONS.length - 1;
+    for (const sql of MIGRATIONS.slice(0, before)) old.exec(sql);
+    old.pragma(`user_version = ${before}`);
+    const customer = old.prepare(
+      `INSERT INTO customer (id, email, mobile, password_hash, verified, referrer_id, created_at)
+       VALUES (?, ?, ?, 'x', ?, ?, 0)`,
+    );
+    customer.run(100001, 'a@example.com', '01711000000', 1, null);
+    customer.run(100002, 'b@example.com', '01711000001', 0, 100001);
+    old
+      .prepare(
+        'INSERT INTO verification_code (customer_id, code_hash, created_at) VALUES (?, ?, 0)',
+      )
+      .run(100002, 'x');
+    old
+      .prepare(
+        `INSERT INTO customer_order (order_no, customer_id, delivery_name, delivery_address,
+           email, mobile, payment_option, bkash_transaction_id, delivery_date, delivery_slot,
+           placed_at, items_paisa, delivery_charge_paisa, payment_status)
+         VALUES (1234567890, 100001, 'n', 'a', 'e', 'm', '', '', '2026-01-01', '', 0, 0, 0, 'Paid')`,
+      )
+      .run();
+    const rows = (connection: Db) => connection.prepare('SELECT * FROM customer ORDER BY id').all();
+    const kept = rows(old).map((row) => ({ ...(row as object), expires_at: null }));
+    old.close();
+
+    db = openDatabase(path);
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(rows(db)).toEqual(kept);
+    expect(db.prepare('SELECT count(*) FROM verification_code').pluck().get()).toBe(1);
+    expect(db.prepare('SELECT count(*) FROM customer_order').pluck().get()).toBe(1);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    // A contact is unique among verified customers only.
+    const another = db.prepare(
+      `INSERT INTO customer (id, email, mobile, password_hash, verified, created_at)
+       VALUES (?, ?, '01711000001', 'x', ?, 0)`,
+    );
+    another.run(100003, 'c@example.com', 0);
+    expect(() => another.run(100004, 'd@example.com', 1)).not.toThrow();
+    expect(() => another.run(100005, 'e@example.com', 1)).toThrow(/UNIQUE/);
   });
 
   it('rejects an order line for a product that does not exist', () => {

@@ -1,3 +1,4 @@
+import { type AddressInfo, connect } from 'node:net';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -119,5 +120,43 @@ describe('the server log', () => {
 describe('the answers', () => {
   it.each(SECRETS)('never echo %s', (_case, secret) => {
     for (const answer of answers) expect(answer.body).not.toMatch(standingAlone(secret()));
+  });
+});
+
+describe('a client that leaves before its answer', () => {
+  it('is told of at info level, without a stack trace', async () => {
+    const leftLines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        leftLines.push(chunk.toString());
+        done();
+      },
+    });
+    const shop = await startShop({ logger: logOptions(stream) });
+    await shop.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = shop.server.address() as AddressInfo;
+    const body = 'main_group_id=&sub_group_id=&category_id=&search_keys=';
+    // The whole product list, compressed as it is sent; the phone is gone before it starts.
+    for (let n = 0; n < 5; n += 1) {
+      await new Promise<void>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.end(
+            `POST /api/product_list/ HTTP/1.1\r\nHost: shop\r\nAccept-Encoding: br\r\n` +
+              `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+          );
+          socket.destroy();
+          setTimeout(resolve, 100);
+        });
+      });
+    }
+    await shop.close();
+    const entries = leftLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const left = entries.filter(
+      (entry) => entry.msg === 'the client left before the answer was sent',
+    );
+    expect(left.length).toBeGreaterThan(0);
+    for (const entry of left) expect(entry.level).toBe(30);
+    expect(entries.filter((entry) => Number(entry.level) >= 40)).toEqual([]);
+    expect(leftLines.join('')).not.toContain('"stack"');
   });
 });

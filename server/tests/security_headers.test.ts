@@ -63,3 +63,27 @@ describe('security headers', () => {
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
   });
 });
+
+describe('caching and other origins', () => {
+  it.each(ANSWERS)('%s: no cache keeps API answers', async (_case, method, url) => {
+    const response = await app.inject({ method, url, headers: FORM, payload: '' });
+    const cache = response.headers['cache-control'];
+    if (url.startsWith('/api/')) expect(cache).toBe('no-store');
+    else expect(cache).not.toBe('no-store');
+  });
+
+  it('lets the app in its native shell call the API, and no other site read the outbox', async () => {
+    const demo = await startShop({ demoMode: true });
+    const origin = { origin: 'https://elsewhere.example' };
+    const api = await demo.inject({
+      method: 'POST',
+      url: '/api/',
+      headers: { ...FORM, ...origin },
+    });
+    expect(api.headers['access-control-allow-origin']).toBe('*');
+    const outbox = await demo.inject({ method: 'GET', url: '/dev/outbox', headers: origin });
+    expect(outbox.statusCode).toBe(200);
+    expect(outbox.headers['access-control-allow-origin']).toBeUndefined();
+    await demo.close();
+  });
+});
