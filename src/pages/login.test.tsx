@@ -171,7 +171,7 @@ describe('Login page', () => {
     fakeShopServer({});
     renderApp(<TestShopPage title="Shop" />);
     const below = Values.context;
-    act(() => below?.push(PageRoutes.login()));
+    await act(() => Promise.resolve().then(() => below?.push(PageRoutes.login())));
     await shownTitle('Login');
     await userEvent.setup().type(idField(), 'k');
     expect(Values.context).toBe(below);

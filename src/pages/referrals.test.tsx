@@ -473,7 +473,7 @@ describe('Referrals failures', () => {
     'after $what for a first page shows why, until $again asks again',
     async ({ answer, message, again }) => {
       const nextAnswer = deferred();
-      let reply = () => orLost(answer);
+      let reply: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => orLost(answer);
       referralServer({}, { 'referral_users/': () => reply() });
       await openReferrals();
       await shownLoadFailure(message);
