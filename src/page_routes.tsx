@@ -60,7 +60,10 @@ export function routeFailed({ error, retry, context }: RouteFailure): ReactEleme
         message={error instanceof ChunkLoadError ? COULD_NOT_REACH : PAGE_FAILED}
         onRetry={retry}
       />
-      <Button onClick={() => context.push(PageRoutes.home())}>Go Home</Button>
+      {/* Close under "Retry", as its second choice. */}
+      <Button sx={{ mt: '-12px' }} onClick={() => context.push(PageRoutes.home())}>
+        Go Home
+      </Button>
     </Box>
   );
 }
