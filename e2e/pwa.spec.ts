@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { E2E_PORT } from './e2e_server';
 
 interface ManifestIcon {
   src: string;
@@ -70,4 +73,83 @@ test('the service worker keeps only the app shell, and offline the app opens to 
     'Your device is not connected to the Internet! Please connect first.',
   );
   await context.setOffline(false);
+});
+
+/** The service worker script the test server serves, as a new build would replace it. */
+const servedWorker = path.join(import.meta.dirname, '..', 'dist-e2e', String(E2E_PORT), 'sw.js');
+
+const registration = (page: Page) =>
+  page.evaluate(async () => {
+    const found = await navigator.serviceWorker.getRegistration();
+    return { waiting: found?.waiting != null };
+  });
+
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) {
+        paths.push(new URL(entry.url).pathname);
+      }
+    }
+    return paths;
+  });
+
+test('a new build is offered, never forced: the open app keeps its files until Reload, and the cart stays', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).first();
+  await card.getByRole('button', { name: /Add to Cart/ }).click();
+  await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
+
+  // The next build no longer has the products page's chunk of this one.
+  const thisBuild = readFileSync(servedWorker, 'utf8');
+  const dropped = /\{url:"(assets\/products-[\w-]+\.js)",revision:null\},?/.exec(thisBuild);
+  expect(dropped).not.toBeNull();
+  const [entry = '', droppedChunk = ''] = dropped ?? [];
+  writeFileSync(servedWorker, thisBuild.replace(entry, ''));
+  try {
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    });
+    // Back in the foreground, the app looks for a new build.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+    expect(await registration(page)).toEqual({ waiting: true });
+    await page.screenshot({
+      path: test.info().outputPath('new-version.png'),
+      animations: 'disabled',
+    });
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+
+    // Until the shopper reloads, the running build's files are still served, offline too.
+    expect(await cachedPaths(page)).toContain(`/${droppedChunk}`);
+    await context.setOffline(true);
+    const status = await page.evaluate(
+      (chunk) => fetch(`/${chunk}`).then((r) => r.status),
+      droppedChunk,
+    );
+    expect(status).toBe(200);
+    await context.setOffline(false);
+
+    await Promise.all([
+      page.waitForEvent('load'),
+      offer.getByRole('button', { name: 'Reload' }).click(),
+    ]);
+    await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
+    await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
+    expect(await registration(page)).toEqual({ waiting: false });
+    // The new build's worker keeps only its own files.
+    expect(await cachedPaths(page)).not.toContain(`/${droppedChunk}`);
+  } finally {
+    writeFileSync(servedWorker, thisBuild);
+  }
 });
