@@ -195,20 +195,26 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   apiRoute(app, 'is_valid_verification_code/', async (request, reply) => {
     const form = readForm(request.body, { customer_id: 254, input_verific_code: 20 });
     const customer = live(customers.find(form.customer_id));
-    const code = customer && !customer.verified ? codes.latest(customer.id) : undefined;
+    const latest = customer ? codes.latest(customer.id) : undefined;
+    const code = latest && now() - latest.created_at < limits.codeValidMs ? latest : undefined;
     const usable =
       code !== undefined &&
-      now() - code.created_at < limits.codeValidMs &&
+      !customer?.verified &&
       // Taken before the slow check, so simultaneous guesses count as well.
       codes.takeTry(code.id, limits.codeTries);
+    // The code that verified the registration, checked again because its answer was lost on the
+    // way: it is answered the same. Guessing it gains nothing, the registration is verified.
+    const repeated = code !== undefined && Boolean(customer?.verified) && code.used === 1;
     if (!/^\d{6}$/.test(form.input_verific_code)) return sendText(reply, 'false');
     // A code of the right shape always costs a slow check, so that its time tells nothing.
-    if (!usable) {
+    if (!usable && !repeated) {
       await verifyAgainstDecoy(form.input_verific_code);
       return sendText(reply, 'false');
     }
     const valid = await verifySecret(form.input_verific_code, code.code_hash);
-    if (!valid || !customers.verify(code.customer_id)) return sendText(reply, 'false');
+    if (!valid) return sendText(reply, 'false');
+    if (repeated) return sendText(reply, 'true');
+    if (!customers.verify(code.customer_id)) return sendText(reply, 'false');
     codes.markUsed(code.id);
     return sendText(reply, 'true');
   });

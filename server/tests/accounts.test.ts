@@ -406,6 +406,18 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
     expect(await checkCode(UNVERIFIED.mobile, newer)).toBe('true');
   });
 
+  it('answers the code that verified the registration the same when it is checked again', async () => {
+    await sendCode(UNVERIFIED.id);
+    const code = await latestCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await checkCode(UNVERIFIED.id, code)).toBe('true');
+    // As after an answer lost on the way.
+    expect(await checkCode(UNVERIFIED.id, code)).toBe('true');
+    expect(await checkCode(UNVERIFIED.id, wrong)).toBe('false');
+    clock.advance(10 * MINUTE);
+    expect(await checkCode(UNVERIFIED.id, code)).toBe('false');
+  });
+
   it('lets a code expire after 10 minutes', async () => {
     await sendCode(UNVERIFIED.id);
     clock.advance(10 * MINUTE);
