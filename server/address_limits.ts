@@ -46,12 +46,15 @@ export function registerAddressLimits(
       return [`/api/${endpoint}`, { limiter, answer }] as const;
     }),
   );
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const limited =
       request.method === 'POST' ? byUrl.get(request.routeOptions.url ?? '') : undefined;
-    if (!limited || limited.limiter.take(request.ip)) return;
+    if (!limited || limited.limiter.take(request.ip)) {
+      done();
+      return;
+    }
     const waitMs = limited.limiter.waitMs(request.ip);
-    return limited.answer(
+    void limited.answer(
       reply.header('retry-after', retryAfterSeconds(waitMs)),
       `Too many requests from your network. Please wait ${minutesText(waitMs)} and try again.`,
     );
