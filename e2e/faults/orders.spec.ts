@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../hardening/fixtures';
 import { title } from '../journey';
-import { testFaults, type FailureView, type PageFaults, type Shop } from './faults';
+import {
+  loadFailed,
+  retryButton,
+  testFaults,
+  type FailureView,
+  type PageFaults,
+  type Shop,
+} from './faults';
 import {
   chooseFromUserMenu,
   KARIM,
@@ -69,14 +76,14 @@ const referralsShown = async (page: Page) => {
   ).toBeVisible();
 };
 
-/** The text a list request completed with; a step button asks again. */
+/** The text a request completed with, which says to try again: "Retry" does. */
 const referralsFailed = (text: string): FailureView => ({
   shown: async (page) => {
     await expect(title(page, 'Referrals')).toBeVisible();
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(loadFailed(page, text)).toBeVisible();
   },
   recover: async (page) => {
-    await page.getByRole('button', { name: 'Direct Refer' }).click();
+    await retryButton(page).click();
     await referralsShown(page);
   },
 });
