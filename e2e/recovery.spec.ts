@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { E2E_PORT } from './e2e_server';
 
 const COULD_NOT_REACH = 'Could not reach the shop. Please check your connection.';
 
@@ -47,6 +50,54 @@ test('a page whose chunk does not load says so, is tried again, and recovers on 
   await expect(heading(page)).toHaveText('Search results for the keyword "mango"');
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
+});
+
+/** The build's record of each source's chunk and the chunks it imports. */
+function buildManifest(): Record<string, { file: string; imports?: string[] }> {
+  const file = path.join(
+    import.meta.dirname,
+    '..',
+    'dist-e2e',
+    String(E2E_PORT),
+    '.vite',
+    'manifest.json',
+  );
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[] }
+  >;
+}
+
+test('a page whose shared chunk did not load reloads the app on Retry, the cart kept', async ({
+  page,
+}) => {
+  await shopFrontWithOneInCart(page);
+  // A chunk the products page imports that nothing drawn so far has loaded.
+  const manifest = buildManifest();
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  const shared = (manifest['src/pages/products.tsx']?.imports ?? [])
+    .map((key) => `/${manifest[key]?.file ?? ''}`)
+    .find((file) => file.endsWith('.js') && !loaded.includes(file));
+  expect(shared, 'the products page imports a chunk of its own').toBeDefined();
+  let failures = 1;
+  await page.route(
+    (url) => url.pathname === shared,
+    (route: Route) => (failures-- > 0 ? route.abort('connectionreset') : route.continue()),
+  );
+
+  await search(page, 'mango');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText(COULD_NOT_REACH);
+  // The document keeps that chunk failed; only a new one loads it.
+  await Promise.all([
+    page.waitForEvent('load'),
+    failure.getByRole('button', { name: 'Retry' }).click(),
+  ]);
+  await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();
+  await search(page, 'mango');
+  await expect(heading(page)).toHaveText('Search results for the keyword "mango"');
 });
 
 test('a page that fails while drawing offers Retry and Go Home, and the pages beneath stay', async ({

@@ -144,7 +144,7 @@ describe('a page in a chunk of its own', () => {
     expect(screen.getByText('Loaded page')).toBeVisible();
 
     await push(<LazyPage />);
-    expect(screen.getAllByText('Loaded page', { hidden: true })).toHaveLength(2);
+    expect(screen.getAllByText('Loaded page')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,7 +2,14 @@ import { Component, use, type ComponentType, type ReactNode } from 'react';
 
 /** A chunk of the app that could not be loaded, even when tried a second time. */
 export class ChunkLoadError extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    /**
+     * The chunk's file can be fetched, so a module it imports is what failed: the document keeps
+     * that failure, and only reloading the app loads it again.
+     */
+    readonly reloadNeeded: boolean,
+  ) {
     super('A part of the app could not be loaded.', { cause });
     this.name = 'ChunkLoadError';
   }
@@ -35,11 +42,14 @@ function failedModuleUrl(error: unknown): URL | undefined {
  * A module's load, tried again when it fails. The browser remembers a failed module address for as
  * long as the document lives (Chromium does not fetch it again), so a new try asks for the same
  * file under an address of its own. Only the module that failed is loaded again: the modules it
- * imports keep their addresses, and with them the one instance the rest of the app shares.
+ * imports keep their addresses, and with them the one instance the rest of the app shares; when
+ * one of those failed, the document keeps it failed, and only a reload of the app mends it.
  */
 class ChunkLoader<T> {
   private loading: Promise<T> | undefined;
+  private failed = false;
   private failedUrl: URL | undefined;
+  private reloadNeeded = false;
 
   constructor(private readonly load: () => Promise<T>) {}
 
@@ -49,16 +59,17 @@ class ChunkLoader<T> {
       failedChunks.add(() => {
         this.loading = undefined;
       });
-      throw new ChunkLoadError(error);
+      throw new ChunkLoadError(error, this.reloadNeeded);
     });
     return this.loading;
   }
 
   private async attempt(): Promise<T> {
-    if (this.failedUrl === undefined) {
+    if (!this.failed) {
       try {
         return await this.load();
       } catch (error) {
+        this.failed = true;
         this.failedUrl = failedModuleUrl(error);
       }
     }
@@ -70,8 +81,20 @@ class ChunkLoader<T> {
     if (this.failedUrl === undefined) return this.load();
     const url = new URL(this.failedUrl);
     url.searchParams.set('retry', String(++tries));
-    // The same file as the one the bundler named, so the same exports.
-    return (await import(/* @vite-ignore */ url.href)) as T;
+    this.reloadNeeded = false;
+    // Fetched first, so that a failure of the module itself tells what failed: when its file
+    // has arrived, a module it imports failed; when it is gone, the build it belongs to is gone.
+    const answer = await fetch(url);
+    this.reloadNeeded = answer.status === 404;
+    if (!answer.ok) throw new Error(`${url.href} answered ${answer.status}`);
+    await answer.arrayBuffer();
+    try {
+      // The same file as the one the bundler named, so the same exports.
+      return (await import(/* @vite-ignore */ url.href)) as T;
+    } catch (error) {
+      this.reloadNeeded = true;
+      throw error;
+    }
   }
 }
 
@@ -107,6 +130,12 @@ export class ErrorBoundary extends Component<
   }
 
   private readonly retry = (): void => {
+    const { error } = this.state;
+    if (error instanceof ChunkLoadError && error.reloadNeeded) {
+      // Whatever the app keeps on the device comes back with it.
+      location.reload();
+      return;
+    }
     forgetFailedChunks();
     this.setState({ failed: false, error: undefined });
   };
