@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { AuthResult } from '../auth';
 import type { CustomerFields, CustomerRow } from '../db/customers';
 import { SETTING } from '../db/settings';
 import { AttemptLimiter, minutesText } from '../limiter';
-import type { AuthResult } from '../auth';
 import { hashSecret, newVerificationCode, verifyAgainstDecoy, verifySecret } from '../secrets';
 import type { Services } from '../services';
 import { HttpError, apiRoute, badRequest, readForm, sendText } from './http';
