@@ -32,6 +32,14 @@ function main(): void {
       PORT: String(E2E_PORT),
       HOST: '127.0.0.1',
       DEMO_MODE: '1',
+      // Every journey comes from this one address, as a whole carrier's customers might: the
+      // budgets per address would turn the suite's own sign-ups, codes and orders away.
+      SIGN_UPS_PER_ADDRESS: '1000/60',
+      EXISTENCE_CHECKS_PER_ADDRESS: '1000/15',
+      CODE_SENDS_PER_ADDRESS: '1000/60',
+      ORDERS_PER_ADDRESS: '1000/10',
+      ORDER_READS_PER_ADDRESS: '5000/10',
+      LOGIN_FAILURES_PER_ADDRESS: '1000/15',
       DB_PATH: path.join(dataDir, 'marolipa.sqlite'),
       PICTURES_DIR: path.join(dataDir, 'pictures'),
       CLIENT_DIR: clientDir,
