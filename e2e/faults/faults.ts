@@ -109,21 +109,20 @@ function viewFor(row: PageFaults, fault: Fault): FailureView {
 interface Injected {
   /** From now on the endpoint fails. */
   arm: () => void;
-  /** Resolves once a failing request has come. */
-  arrived: Promise<void>;
+  /** Whether a failing request has come. */
+  arrived: () => boolean;
   /** The endpoint reaches the server again; an answer held back goes out, too late. */
   heal: () => void;
 }
 
 async function inject(page: Page, endpoint: string, fault: Fault): Promise<Injected> {
   let armed = false;
-  let arrive = () => undefined as void;
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let arrived = false;
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/api/${endpoint}`, async (route: Route) => {
     if (!armed || route.request().method() !== 'POST') return route.fallback();
-    arrive();
+    arrived = true;
     switch (fault) {
       case 'connection refused':
         return route.abort('connectionrefused');
@@ -153,7 +152,7 @@ async function inject(page: Page, endpoint: string, fault: Fault): Promise<Injec
   });
   return {
     arm: () => (armed = true),
-    arrived,
+    arrived: () => arrived,
     heal: () => {
       armed = false;
       release();
@@ -254,7 +253,9 @@ async function runCase(
       injected.arm();
       await row.trigger(page, shop);
     }
-    await injected.arrived;
+    await expect
+      .poll(injected.arrived, { message: `the page asks "api/${row.endpoint}"` })
+      .toBe(true);
     if (fault === 'answer slower than the time limit') {
       await page.clock.fastForward(TIME_LIMIT_MS + 1000);
     }
@@ -271,10 +272,15 @@ async function runCase(
     expect(errors, 'uncaught errors').toEqual([]);
   } catch (error) {
     const screen = await describeScreen(page);
-    await test.info().attach(`${row.page}, ${fault}`, {
-      body: await page.screenshot().catch(() => Buffer.from('')),
-      contentType: 'image/png',
-    });
+    const path = test.info().outputPath(`${row.page}, ${fault}.png`.replace(/[^\w.]+/g, '-'));
+    if (
+      await page.screenshot({ path }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await test.info().attach(`${row.page}, ${fault}`, { path, contentType: 'image/png' });
+    }
     throw new Error(`${firstLines(error)} -- the app showed ${screen}`, { cause: error });
   } finally {
     heal();
