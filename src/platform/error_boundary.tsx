@@ -1,4 +1,10 @@
-import { Component, use, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 /** A chunk of the app that could not be loaded, even when tried a second time. */
 export class ChunkLoadError extends Error {
@@ -38,33 +44,38 @@ function failedModuleUrl(error: unknown): URL | undefined {
   return new URL(named);
 }
 
+type PageModule<P> = { default: ComponentType<P> };
+
 /**
- * A module's load, tried again when it fails. The browser remembers a failed module address for as
- * long as the document lives (Chromium does not fetch it again), so a new try asks for the same
- * file under an address of its own. Only the module that failed is loaded again: the modules it
+ * A page's chunk, tried again when its load fails. The browser remembers a failed module address
+ * for as long as the document lives (Chromium does not fetch it again), so a new try asks for the
+ * same file under an address of its own. Only the page's module is loaded again: the modules it
  * imports keep their addresses, and with them the one instance the rest of the app shares; when
  * one of those failed, the document keeps it failed, and only a reload of the app mends it.
  */
-class ChunkLoader<T> {
-  private loading: Promise<T> | undefined;
+class PageChunk<P extends object> {
+  /** As React draws it; `React.lazy` keeps a failure for ever, so a new one once it is forgotten. */
+  component: LazyExoticComponent<ComponentType<P>>;
   private failed = false;
   private failedUrl: URL | undefined;
   private reloadNeeded = false;
 
-  constructor(private readonly load: () => Promise<T>) {}
-
-  /** One promise per try, kept while it lasts, so that the drawing can wait on it. */
-  promise(): Promise<T> {
-    this.loading ??= this.attempt().catch((error: unknown) => {
-      failedChunks.add(() => {
-        this.loading = undefined;
-      });
-      throw new ChunkLoadError(error, this.reloadNeeded);
-    });
-    return this.loading;
+  constructor(private readonly load: () => Promise<PageModule<P>>) {
+    this.component = this.lazyComponent();
   }
 
-  private async attempt(): Promise<T> {
+  private lazyComponent(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() =>
+      this.attempt().catch((error: unknown) => {
+        failedChunks.add(() => {
+          this.component = this.lazyComponent();
+        });
+        throw new ChunkLoadError(error, this.reloadNeeded);
+      }),
+    );
+  }
+
+  private async attempt(): Promise<PageModule<P>> {
     if (!this.failed) {
       try {
         return await this.load();
@@ -77,7 +88,7 @@ class ChunkLoader<T> {
     return this.loadAgain();
   }
 
-  private async loadAgain(): Promise<T> {
+  private async loadAgain(): Promise<PageModule<P>> {
     if (this.failedUrl === undefined) return this.load();
     const url = new URL(this.failedUrl);
     url.searchParams.set('retry', String(++tries));
@@ -90,7 +101,7 @@ class ChunkLoader<T> {
     await answer.arrayBuffer();
     try {
       // The same file as the one the bundler named, so the same exports.
-      return (await import(/* @vite-ignore */ url.href)) as T;
+      return (await import(/* @vite-ignore */ url.href)) as PageModule<P>;
     } catch (error) {
       this.reloadNeeded = true;
       throw error;
@@ -99,15 +110,13 @@ class ChunkLoader<T> {
 }
 
 /**
- * A page in a chunk of its own, loaded when first drawn. Unlike `React.lazy`, which keeps a failed
- * load for ever, a failed load is tried again once by itself, and again after "Retry".
+ * A page in a chunk of its own, loaded when first drawn. Unlike a plain `React.lazy`, a failed
+ * load is tried again once by itself, and again after "Retry".
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const chunk = new ChunkLoader(load);
+export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): ComponentType<P> {
+  const chunk = new PageChunk(load);
   return function LazyPage(props: P) {
-    const { default: Page } = use(chunk.promise());
+    const Page = chunk.component;
     return <Page {...props} />;
   };
 }
