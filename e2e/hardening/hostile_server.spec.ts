@@ -273,7 +273,7 @@ const CASES: Case[] = [
           await expect(refusal).toHaveText('{"first_name":"Karim","email":5}');
           break;
         case 'a dropped connection':
-          await expect(refusal).toHaveCount(0);
+          await expect(refusal).toContainText('Could not reach the shop.');
           break;
       }
     },
@@ -335,14 +335,21 @@ const CASES: Case[] = [
     },
     trigger: (page) => page.getByRole('button', { name: 'Create account' }).click(),
     expectAfter: async (page, failure) => {
-      if (failure === 'a dropped connection') {
+      if (failure === 'a dropped connection' || failure === 'status 500') {
+        // No registration: the page stays, says why, and the guest stays a guest.
         await expect(title(page, 'Sign Up')).toBeVisible();
+        await expect(shownMain(page).getByRole('alert')).toContainText(
+          failure === 'status 500' ? 'Server error' : 'Could not reach the shop.',
+        );
+        await page.getByRole('button', { name: 'User menu' }).click();
+        await expect(page.getByRole('menuitem', { name: 'Login/Register' })).toBeVisible();
         return;
       }
-      // The verification page tells how it went: the server knows no such registration.
+      // A 200 answer is the new id, whatever it holds. The shop answers a send for an id it does
+      // not know as for any other, so that the answer tells nobody who is registered.
       await expect(title(page, 'User Verification')).toBeVisible();
-      await expect(shownMain(page).getByRole('status')).toHaveText(
-        'We could not find your registration. Please sign up again.',
+      await expect(shownMain(page).getByRole('status')).toContainText(
+        'A verification code has been sent',
       );
     },
   },
@@ -358,7 +365,7 @@ const CASES: Case[] = [
           "Sorry! Couldn't send Verification Code. Please try again.",
         );
       } else {
-        await expect(progress(page, 'Sending the verification code')).toBeVisible();
+        await expect(status.getByRole('alert')).toContainText('Could not reach the shop.');
       }
     },
   },
@@ -385,10 +392,14 @@ const CASES: Case[] = [
     wrongShape: { user_shopp_amount: 5 },
     reach: openAccount,
     trigger: (page) => chooseFromUserMenu(page, 'My Referrals'),
-    expectAfter: async (page) => {
+    expectAfter: async (page, failure) => {
       await expect(title(page, 'Referrals')).toBeVisible();
       await expect(page.getByText(/^Total Commission/)).toHaveCount(0);
-      await expect(shownMain(page).getByText('Loading...')).toBeVisible();
+      await expect(shownMain(page).getByRole('alert')).toContainText(
+        failure === 'status 500'
+          ? 'Data loading failed! Please try again.'
+          : 'Could not reach the shop.',
+      );
     },
   },
   {
@@ -397,9 +408,16 @@ const CASES: Case[] = [
     wrongShape: [{ user_id: 5 }],
     reach: openAccount,
     trigger: (page) => chooseFromUserMenu(page, 'My Referrals'),
-    expectAfter: async (page) => {
+    expectAfter: async (page, failure) => {
       await expect(page.getByText(/^Total Commission : ৳/)).toBeVisible();
-      await expect(shownMain(page).getByText('Loading...')).toBeVisible();
+      // The list's message in place of "Loading...": a body it cannot read is its "Error!".
+      const messages: Record<Failure, string> = {
+        'status 500': 'Data loading failed! Please try again.',
+        'a body that is not JSON': 'Error!',
+        'JSON of the wrong shape': 'Error!',
+        'a dropped connection': 'Could not reach the shop.',
+      };
+      await expect(shownMain(page).getByRole('alert')).toContainText(messages[failure]);
     },
   },
   {
