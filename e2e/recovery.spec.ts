@@ -143,3 +143,20 @@ test('a page that fails while drawing offers Retry and Go Home, and the pages be
   await expect(fields).toHaveCount(2);
   await expect(fields.first()).toBeHidden();
 });
+
+test('a deferred part that does not load leaves the app drawn and working', async ({ page }) => {
+  // The dialog frame never arrives: the add-to-cart confirmation cannot be drawn.
+  let refused = 0;
+  await page.route(
+    (url) => /^\/assets\/Dialog-[\w-]+\.js$/.test(url.pathname),
+    (route: Route) => {
+      refused++;
+      return route.abort('connectionreset');
+    },
+  );
+  await shopFrontWithOneInCart(page);
+  expect(refused).toBeGreaterThan(0);
+  await expect(searchField(page)).toBeVisible();
+  await search(page, 'mango');
+  await expect(heading(page)).toHaveText('Search results for the keyword "mango"');
+});
