@@ -11,8 +11,8 @@ export class ChunkLoadError extends Error {
   constructor(
     cause: unknown,
     /**
-     * The chunk's file can be fetched, so a module it imports is what failed: the document keeps
-     * that failure, and only reloading the app loads it again.
+     * Only a reload of the app can load it: its file arrived but a module it imports had failed
+     * (the document keeps that failure), or its build is gone from the server.
      */
     readonly reloadNeeded: boolean,
   ) {
