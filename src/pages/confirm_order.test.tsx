@@ -339,7 +339,7 @@ describe('ConfirmOrder after a lost answer', () => {
     await userEvent.click(confirmButton());
     await shownTitle('Order Details');
     const [first, second] = server.sent('confirm_order/');
-    expect(second?.order_token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.order_token).toMatch(/^[0-9a-f]{32}$/);
     expect(second?.order_token).not.toBe(first?.order_token);
   });
 

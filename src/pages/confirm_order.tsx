@@ -37,6 +37,12 @@ export interface OrderPress {
   lines: readonly Pick<ProductInfo, 'stockId' | 'qty'>[];
 }
 
+/** 128 random bits in hex; unlike randomUUID, getRandomValues also works on a plain-http origin. */
+function newOrderToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 function pressOf(cart: readonly ProductInfo[]): OrderPress {
   return { at: Date.now(), lines: cart.map(({ stockId, qty }) => ({ stockId, qty })) };
 }
@@ -140,7 +146,7 @@ export default function ConfirmOrder(): ReactElement {
     }
     const press = pressOf(Values.cartProductsInfo);
     // A fresh token per press: the shop answers a resent request with the order it stored.
-    const orderToken = crypto.randomUUID();
+    const orderToken = newOrderToken();
     setPhase({ kind: 'placing' });
     let placed: boolean | string;
     try {
