@@ -4,7 +4,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from '../hardening/fixtures';
 import { addToCart, cartButton, openShop, searchField } from './shop';
 
-export const FAULTS = [
+const FAULTS = [
   'connection refused',
   'connection dropped mid-answer',
   'answer slower than the time limit',
