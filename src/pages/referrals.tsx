@@ -112,21 +112,22 @@ class ReferralsState {
   constructor(private readonly redraw: () => void) {}
 
   async getData(): Promise<void> {
-    const step = this.currentStep;
     // Asking again shows "Loading..." until the new answer.
-    if (this.loadFailures.delete(step)) this.redraw();
+    if (this.loadFailures.delete(this.currentStep)) this.redraw();
     if (this.totalCommission === undefined) {
       const total = await askFor((user) =>
         DatabaseUtl.getTotalCommission(user.password, user.userId),
       );
       if (total === undefined) return;
       if (!('answer' in total)) {
-        this.failedToLoad(step, total);
+        // Every step waits for the total: the one on screen by then says why.
+        this.failedToLoad(this.currentStep, total);
         return;
       }
       this.totalCommission = total.answer;
       this.redraw();
     }
+    const step = this.currentStep;
     if (this.stepUsers.has(step)) return;
     const users = await referralUsers(step, 0);
     if (users === undefined) return;
