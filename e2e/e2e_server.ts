@@ -7,6 +7,21 @@ import path from 'node:path';
 /** E2E_PORT lets several runs share a machine. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
+/**
+ * Every journey of a run comes from this machine's one address, so the budgets per client
+ * address are lifted (the server tests check them); the environment may still set them.
+ */
+const ONE_ADDRESS_BUDGETS = Object.fromEntries(
+  [
+    'LOGIN_FAILURES_PER_ADDRESS',
+    'SIGN_UPS_PER_ADDRESS',
+    'EXISTENCE_CHECKS_PER_ADDRESS',
+    'CODE_SENDS_PER_ADDRESS',
+    'ORDERS_PER_ADDRESS',
+    'ORDER_READS_PER_ADDRESS',
+  ].map((name) => [name, '100000/1']),
+);
+
 function main(): void {
   const root = path.resolve(import.meta.dirname, '..');
   const dataDir = path.join(root, 'data', `e2e-${E2E_PORT}`);
@@ -28,6 +43,7 @@ function main(): void {
     cwd: root,
     stdio: 'inherit',
     env: {
+      ...ONE_ADDRESS_BUDGETS,
       ...process.env,
       PORT: String(E2E_PORT),
       HOST: '127.0.0.1',
