@@ -526,7 +526,8 @@ const TARGETS: Target[] = [
   },
 ];
 
-describe('random form bodies', { timeout: 60_000 }, () => {
+// Every six-digit code costs a slow check, live or not: the code endpoint takes half a minute.
+describe('random form bodies', { timeout: 120_000 }, () => {
   it.each(TARGETS.map((target) => [target.endpoint || '(bootstrap)', target] as const))(
     `"%s": ${RUNS_PER_ENDPOINT} of them, no 5xx, no write by a refusal, nothing changed elsewhere`,
     async (_name, target) => {
