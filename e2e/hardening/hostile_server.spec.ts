@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const FAILURES = [
@@ -178,8 +178,6 @@ const showFirstOrder = (page: Page) =>
     .getByRole('button', { name: /^Show order/ })
     .first()
     .click();
-
-const progress = (page: Page, name: string): Locator => page.getByRole('progressbar', { name });
 
 interface Case {
   endpoint: string;
@@ -452,10 +450,16 @@ const CASES: Case[] = [
     wrongShape: { orders: [] },
     reach: openAccount,
     trigger: (page) => chooseFromUserMenu(page, 'My Order'),
-    expectAfter: async (page) => {
-      // No list was ever loaded: the progress indicator stays.
+    expectAfter: async (page, failure) => {
+      // No list was loaded: a refusal says so, anything else says the shop was not reached.
       await expect(title(page, 'Order List')).toBeVisible();
-      await expect(progress(page, 'Loading your orders')).toBeVisible();
+      await expect(shownMain(page).getByRole('alert')).toContainText(
+        failure === 'status 500'
+          ? 'Your orders could not be loaded. Please try again.'
+          : 'Could not reach the shop.',
+      );
+      await expect(shownMain(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByRole('table', { name: 'Orders' })).toHaveCount(0);
     },
   },
   {
@@ -467,10 +471,12 @@ const CASES: Case[] = [
     expectAfter: async (page, failure) => {
       await expect(title(page, 'Order Details')).toBeVisible();
       if (failure === 'status 500') {
-        // The page shows the first order of the list read last: the order list's.
-        await expect(page.getByText('Order successfully placed ! order details:')).toBeVisible();
+        // Never the first order of a list read before: this order was not found.
+        await expect(shownMain(page).getByText('Order not found!')).toBeVisible();
+        await expect(shownMain(page).getByRole('button', { name: 'Go Home' })).toBeVisible();
+        await expect(page.getByText('Order successfully placed ! order details:')).toHaveCount(0);
       } else {
-        await expect(progress(page, 'Loading the order')).toBeVisible();
+        await expect(shownMain(page).getByRole('alert')).toContainText('Could not reach the shop.');
       }
     },
   },
@@ -489,7 +495,7 @@ const CASES: Case[] = [
           1,
         );
       } else {
-        await expect(progress(page, 'Loading the order')).toBeVisible();
+        await expect(shownMain(page).getByRole('alert')).toContainText('Could not reach the shop.');
       }
     },
   },

@@ -411,6 +411,16 @@ describe('snack-bar', () => {
     expect(screen.getByRole('status')).toHaveTextContent('second');
   });
 
+  it('lifts floating buttons clear of the message while it is shown', async () => {
+    const lift = () => document.documentElement.style.getPropertyValue('--snack-bar-lift');
+    renderApp(<TestPage name="root" setsStateFunc />);
+    expect(lift()).toBe('');
+    act(() => handleOf('root').context.showSnackBar({ content: 'note', durationMs: 100 }));
+    expect(parseFloat(lift())).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(lift()).toBe('');
+  });
+
   it.each([
     { durationMs: undefined, stillShownAt: 3900, goneAt: 4100 },
     { durationMs: 1000, stillShownAt: 900, goneAt: 1100 },

@@ -8,7 +8,9 @@ import {
   Suspense,
   use,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -250,9 +252,32 @@ function DialogRoute({
   );
 }
 
+/** How far a floating button rises to stay clear of the snack-bar shown (a CSS length). */
+export const SNACK_BAR_LIFT = 'var(--snack-bar-lift, 0px)';
+
 function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
   const snack = useSyncExternalStore(stack.subscribe, stack.getSnackBar);
   const parts = useDeferred(snackBarPart, snack !== undefined);
+  const shown = useRef<HTMLDivElement>(null);
+  const open = snack?.open === true && parts !== undefined;
+  // As a native snack-bar pushes the floating button up: a message must never lie over the
+  // button the shopper needs next (nor hold itself open under a finger resting there).
+  useLayoutEffect(() => {
+    const element = shown.current;
+    const root = document.documentElement;
+    if (!open || element === null) {
+      root.style.removeProperty('--snack-bar-lift');
+      return;
+    }
+    const lift = () => {
+      const gap = window.innerHeight - element.offsetTop;
+      root.style.setProperty('--snack-bar-lift', `${Math.max(0, gap + 8)}px`);
+    };
+    lift();
+    const observer = new ResizeObserver(lift);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [open, snack?.id]);
   if (!snack || !parts) return null;
   const { Snackbar, SnackbarContent } = parts;
   const { id, message } = snack;
@@ -260,6 +285,7 @@ function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
   return (
     <Snackbar
       key={id}
+      ref={shown}
       open={snack.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       autoHideDuration={message.durationMs ?? DEFAULT_SNACK_BAR_MS}

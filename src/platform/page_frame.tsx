@@ -11,7 +11,7 @@ import {
   type UIEvent,
 } from 'react';
 import { deferred, useDeferred } from './deferred';
-import { useOverlayBackHandler, useRoute } from './navigator';
+import { SNACK_BAR_LIFT, useOverlayBackHandler, useRoute } from './navigator';
 
 // The drawer opens on a tap; the first screen never shows it.
 const drawerPart = deferred(() => import('@mui/material/Drawer'));
@@ -95,7 +95,17 @@ export function PageFrame({
         {appBar}
         <ScrollingBody visible={visible}>{body}</ScrollingBody>
         {floatingButton !== undefined && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floatingButton}</Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              transform: `translateY(calc(-1 * ${SNACK_BAR_LIFT}))`,
+              transition: 'transform 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+            }}
+          >
+            {floatingButton}
+          </Box>
         )}
         {drawer !== undefined && Drawer !== undefined && (
           // Out of the way while another page covers this one, back again on return.
