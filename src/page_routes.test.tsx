@@ -29,7 +29,11 @@ afterEach(() => {
 });
 
 it.each([
-  ['its chunk did not load', new ChunkLoadError(new TypeError('Failed to fetch'), false), COULD_NOT_REACH],
+  [
+    'its chunk did not load',
+    new ChunkLoadError(new TypeError('Failed to fetch'), false),
+    COULD_NOT_REACH,
+  ],
   ['it failed to draw', new Error('broken'), PAGE_FAILED],
 ])(
   'a page shows why when %s, with Retry, and Go Home opens a home page on top',
