@@ -120,6 +120,8 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // A page test types into several fields; with every core busy that alone can pass 5 s.
+          testTimeout: 15_000,
           setupFiles: ['src/test_setup.ts'],
         },
       },

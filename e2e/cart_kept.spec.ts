@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { title } from './journey';
+import { addFromShowcase, title } from './journey';
 
 const CART_KEY = 'marolipa.cart.v1';
 const KARIM = { mobile: '01711000000', password: 'demo1234' };
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search products' });
-
-/** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
-async function addFromShowcase(page: Page, index: number): Promise<string> {
-  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
-  const name = (await card.getAttribute('aria-label')) ?? '';
-  await card.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  return name;
-}
 
 async function chooseFromUserMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'User menu' }).click();

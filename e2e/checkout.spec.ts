@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { codeSentTo, title } from './journey';
+import { addFromShowcase, codeSentTo, title } from './journey';
 
 const NAME = 'Sadia Rahman';
 const EMAIL = 'sadia.rahman@example.com';
@@ -8,15 +8,6 @@ const MOBILE = '01966123456';
 const ADDRESS = 'House 7, Road 11, Banani';
 const SLOT = '05.00 pm -- 06.00 pm';
 const TRANSACTION_ID = '9BK4TX71';
-
-/** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
-async function addFromShowcase(page: Page, index: number): Promise<string> {
-  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
-  const name = (await card.getAttribute('aria-label')) ?? '';
-  await card.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  return name;
-}
 
 /** The value of a labelled row on the page shown. */
 const rowValue = (page: Page, label: string) =>

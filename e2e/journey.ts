@@ -1,8 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 interface OutboxEntry {
   mobile: string | null;
   code: string;
+}
+
+/** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
+export async function addFromShowcase(page: Page, index = 0): Promise<string> {
+  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.getByRole('button', { name: /Add to Cart/ }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return name;
 }
 
 /** A page's title in its app bar. */

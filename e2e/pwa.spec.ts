@@ -10,6 +10,15 @@ interface ManifestIcon {
   purpose?: string;
 }
 
+/** Opens the shop front and waits until the service worker, registered once it is up, serves the page. */
+async function openUnderServiceWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
 test('the web app manifest names the app, its colours and icons that load', async ({
   page,
   request,
@@ -42,12 +51,7 @@ test('the service worker keeps only the app shell, and offline the app opens to 
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
-  // Registered once the first screen is up; it takes over the page as soon as it is active.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await openUnderServiceWorker(page);
 
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -99,11 +103,7 @@ test('a new build is offered, never forced: the open app keeps its files until R
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await openUnderServiceWorker(page);
   const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).first();
   await card.getByRole('button', { name: /Add to Cart/ }).click();
   await expect(page.getByRole('button', { name: 'Shopping cart (1)' })).toBeVisible();

@@ -2,7 +2,8 @@
 // body per kind of fault that each page's row of cases drives.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from '../hardening/fixtures';
-import { addToCart, cartButton, openShop, searchField } from './shop';
+import { addFromShowcase } from '../journey';
+import { cartButton, openShop, searchField } from './shop';
 
 const FAULTS = [
   'connection refused',
@@ -243,7 +244,7 @@ async function runCase(
   try {
     if (withCart) {
       await openShop(page);
-      await addToCart(page);
+      await addFromShowcase(page);
     }
     if (row.trigger === undefined) {
       injected.arm();

@@ -67,15 +67,6 @@ export async function openShop(page: Page): Promise<void> {
 export const cartButton = (page: Page, lines: number) =>
   page.getByRole('button', { name: `Shopping cart (${lines})` });
 
-/** Adds the product of the `index`-th card that can be ordered; gives its name. */
-export async function addToCart(page: Page, index = 0): Promise<string> {
-  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
-  const name = (await card.getAttribute('aria-label')) ?? '';
-  await card.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  return name;
-}
-
 export async function chooseFromUserMenu(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'User menu' }).click();
   await page.getByRole('menuitem', { name: label }).click();

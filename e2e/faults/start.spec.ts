@@ -7,7 +7,8 @@ import {
   loadFailed,
   retryButton,
 } from './faults';
-import { addToCart, cartButton, openShop, search, searchField } from './shop';
+import { addFromShowcase } from '../journey';
+import { cartButton, openShop, search, searchField } from './shop';
 
 /** The products page's own chunk, however the app asks for it again. */
 const isProductsChunk = (url: URL) => /^\/assets\/products-[^/]+\.js$/.test(url.pathname);
@@ -42,7 +43,7 @@ test.describe("a page's chunk that does not load", () => {
         return route.abort('connectionreset');
       });
       await openShop(page);
-      await addToCart(page);
+      await addFromShowcase(page);
       await search(page, 'rice');
       if (resets !== 1) {
         await expect(page.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
@@ -67,7 +68,7 @@ test.describe('a start without network', () => {
     context,
   }) => {
     await openShop(page);
-    await addToCart(page);
+    await addFromShowcase(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
