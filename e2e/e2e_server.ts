@@ -56,6 +56,8 @@ function main(): void {
       ORDERS_PER_ADDRESS: '1000/10',
       ORDER_READS_PER_ADDRESS: '5000/10',
       LOGIN_FAILURES_PER_ADDRESS: '1000/15',
+      // Many journeys order as the one seeded customer.
+      ORDERS_PER_CUSTOMER: '1000/60',
       DB_PATH: path.join(dataDir, 'marolipa.sqlite'),
       PICTURES_DIR: path.join(dataDir, 'pictures'),
       CLIENT_DIR: clientDir,

@@ -15,10 +15,16 @@ export interface Limits {
   codeSendsPerAddress: Budget;
   codeSendsPerCustomer: Budget;
   ordersPerAddress: Budget;
+  /** Orders placed for one customer, from anywhere: counted in the database. */
+  ordersPerCustomer: Budget;
   /** Both order reads, headers and lines, together. */
   orderReadsPerAddress: Budget;
   /** Views of one product from one client address that count towards its popularity. */
   countedViewsPerProduct: Budget;
+  /** How many days after today in Dhaka an order may be delivered on, at the latest. */
+  deliveryDaysAhead: number;
+  /** The largest quantity of one order line. */
+  quantityPerLine: number;
   codeTries: number;
   codeValidMs: number;
   /** How long an unverified registration lasts; the seeded ones last for ever. */
@@ -46,8 +52,11 @@ export const DEFAULT_LIMITS: Limits = {
   codeSendsPerAddress: per(20, HOUR),
   codeSendsPerCustomer: per(4, HOUR),
   ordersPerAddress: per(60, 10 * MINUTE),
+  ordersPerCustomer: per(20, HOUR),
   orderReadsPerAddress: per(120, 10 * MINUTE),
   countedViewsPerProduct: per(1, HOUR),
+  deliveryDaysAhead: 60,
+  quantityPerLine: 100,
   codeTries: 5,
   codeValidMs: 10 * MINUTE,
   registrationLifetimeMs: 24 * HOUR,

@@ -26,12 +26,15 @@ const BUDGET_VARIABLES: Record<BudgetName, string> = {
   codeSendsPerAddress: 'CODE_SENDS_PER_ADDRESS',
   codeSendsPerCustomer: 'CODE_SENDS_PER_CUSTOMER',
   ordersPerAddress: 'ORDERS_PER_ADDRESS',
+  ordersPerCustomer: 'ORDERS_PER_CUSTOMER',
   orderReadsPerAddress: 'ORDER_READS_PER_ADDRESS',
   countedViewsPerProduct: 'COUNTED_VIEWS_PER_PRODUCT',
 };
 
 /** The other limits' variables, each a whole number of the unit given in milliseconds. */
 const NUMBER_VARIABLES: Record<NumberName, [string, number]> = {
+  deliveryDaysAhead: ['DELIVERY_DAYS_AHEAD', 1],
+  quantityPerLine: ['QUANTITY_PER_LINE', 1],
   codeTries: ['CODE_TRIES', 1],
   codeValidMs: ['CODE_VALID_MINUTES', 60 * 1000],
   registrationLifetimeMs: ['REGISTRATION_HOURS', 60 * 60 * 1000],

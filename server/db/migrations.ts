@@ -151,4 +151,17 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX customer_verified_email ON customer (email) WHERE verified = 1;
   CREATE INDEX customer_expiry ON customer (expires_at) WHERE verified = 0;
   `,
+  // A bKash transaction ID pays for one order, whatever the case it is typed in. Orders stored
+  // before may share one: all but the first keep it with their order number after it, so that
+  // the shop still sees what was sent.
+  `
+  UPDATE customer_order SET bkash_transaction_id = bkash_transaction_id || ' #' || order_no
+  WHERE bkash_transaction_id <> '' AND EXISTS (
+    SELECT 1 FROM customer_order AS earlier
+    WHERE earlier.bkash_transaction_id = customer_order.bkash_transaction_id COLLATE NOCASE
+      AND (earlier.placed_at, earlier.order_no) < (customer_order.placed_at, customer_order.order_no)
+  );
+  CREATE UNIQUE INDEX customer_order_bkash
+    ON customer_order (bkash_transaction_id COLLATE NOCASE) WHERE bkash_transaction_id <> '';
+  `,
 ];

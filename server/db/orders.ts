@@ -1,4 +1,5 @@
-import type { Transaction } from 'better-sqlite3';
+import { SqliteError, type Transaction } from 'better-sqlite3';
+import type { Budget } from '../limits';
 import { discountedPaisa } from '../money';
 import { newOrderNumber } from '../secrets';
 import type { Db } from './database';
@@ -54,9 +55,18 @@ export interface StoredOrder {
 
 export type PlaceResult =
   | ({ placed: true; repeated: boolean } & StoredOrder)
-  | { placed: false; reason: 'unknown product' | 'short of stock'; stockId: number };
+  | { placed: false; reason: 'unknown product' | 'short of stock'; stockId: number }
+  | { placed: false; reason: 'transaction id used' }
+  | { placed: false; reason: 'too many orders'; waitMs: number };
 
 type Refused = Extract<PlaceResult, { placed: false }>;
+
+/** What an order placed now must keep to, beyond the stock. */
+export interface PlaceRules {
+  allowNegativeStock: boolean;
+  /** Orders of one customer in any window, counted over the stored orders. */
+  ordersPerCustomer: Budget;
+}
 
 /** How long an order without a token stands for a request of the same customer and lines. */
 export const REPEAT_WINDOW_MS = 10_000;
@@ -76,6 +86,15 @@ class Refusal extends Error {
   constructor(readonly result: Refused) {
     super(result.reason);
   }
+}
+
+/** The unique index that lets a bKash transaction ID pay for one order only. */
+function isTransactionIdTaken(error: unknown): boolean {
+  return (
+    error instanceof SqliteError &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message.endsWith('customer_order.bkash_transaction_id')
+  );
 }
 
 const ORDER_COLUMNS = `order_no, delivery_name, email, mobile, delivery_date, delivery_slot,
@@ -111,6 +130,12 @@ function prepare(db: Db) {
       `SELECT order_no AS orderNo, items_paisa AS itemsPaisa FROM customer_order
        WHERE customer_id = ? AND placed_at >= ? ORDER BY placed_at DESC, order_no`,
     ),
+    placedTimes: db
+      .prepare<[number, number, number], number>(
+        `SELECT placed_at FROM customer_order
+       WHERE customer_id = ? AND placed_at > ? AND placed_at <= ? ORDER BY placed_at`,
+      )
+      .pluck(),
     insertLine: db.prepare<[number, number, number, string, number, number]>(
       `INSERT INTO order_line (order_no, line_no, stock_id, product_name, qty, price_paisa)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -136,7 +161,7 @@ export class OrderRepository {
       header: OrderHeader,
       lines: readonly OrderedLine[],
       placedAt: number,
-      allowNegativeStock: boolean,
+      rules: PlaceRules,
       orderToken: string | null,
     ) => { repeated: boolean } & StoredOrder
   >;
@@ -178,18 +203,20 @@ export class OrderRepository {
         header: OrderHeader,
         lines: readonly OrderedLine[],
         placedAt: number,
-        allowNegativeStock: boolean,
+        rules: PlaceRules,
         orderToken: string | null,
       ) => {
         const earlier = this.repeatOf(header.customerId, lines, placedAt, orderToken);
         if (earlier) return { repeated: true, ...earlier };
+        const waitMs = this.waitForOrders(header.customerId, placedAt, rules.ordersPerCustomer);
+        if (waitMs > 0) throw new Refusal({ placed: false, reason: 'too many orders', waitMs });
         const priced = lines.map(({ stockId, qty }): PricedLine => {
           const product = this.statements.product.get(stockId);
           if (!product) throw new Refusal({ placed: false, reason: 'unknown product', stockId });
           const taken = this.statements.takeStock.run({
             stockId,
             qty,
-            allowNegative: allowNegativeStock ? 1 : 0,
+            allowNegative: rules.allowNegativeStock ? 1 : 0,
           });
           if (taken.changes === 0) {
             throw new Refusal({ placed: false, reason: 'short of stock', stockId });
@@ -197,12 +224,28 @@ export class OrderRepository {
           const pricePaisa = discountedPaisa(product.price_paisa, product.discount);
           return { stockId, qty, productName: product.description, pricePaisa };
         });
-        return {
-          repeated: false,
-          ...this.recordAtomically(header, priced, placedAt, orderToken),
-        };
+        try {
+          return {
+            repeated: false,
+            ...this.recordAtomically(header, priced, placedAt, orderToken),
+          };
+        } catch (error) {
+          // The index decides, so that no race between connections lets an ID pay twice.
+          if (!isTransactionIdTaken(error)) throw error;
+          throw new Refusal({ placed: false, reason: 'transaction id used' });
+        }
       },
     );
+  }
+
+  /**
+   * How long until the customer may order again: 0 while fewer orders than the budget were
+   * placed in its window, else until enough of them have left it.
+   */
+  private waitForOrders(customerId: number, placedAt: number, budget: Budget): number {
+    const times = this.statements.placedTimes.all(customerId, placedAt - budget.windowMs, placedAt);
+    const oldestToLeave = times[times.length - budget.max];
+    return oldestToLeave === undefined ? 0 : oldestToLeave + budget.windowMs - placedAt;
   }
 
   /**
@@ -225,24 +268,19 @@ export class OrderRepository {
   /**
    * Prices the lines at today's selling prices, takes them from stock and stores the order:
    * all of it or, when one line fails, nothing. A repeated request (`repeatOf`) gets the order
-   * already stored and changes nothing.
+   * already stored and changes nothing; past the customer's budget of orders, or with a bKash
+   * transaction ID another order holds, nothing is stored.
    */
   place(
     header: OrderHeader,
     lines: readonly OrderedLine[],
     placedAt: number,
-    allowNegativeStock: boolean,
+    rules: PlaceRules,
     orderToken: string | null,
   ): PlaceResult {
     try {
       // Immediate: a request racing this one on another connection waits, then finds the order.
-      const stored = this.placeAtomically.immediate(
-        header,
-        lines,
-        placedAt,
-        allowNegativeStock,
-        orderToken,
-      );
+      const stored = this.placeAtomically.immediate(header, lines, placedAt, rules, orderToken);
       return { placed: true, ...stored };
     } catch (error) {
       if (error instanceof Refusal) return error.result;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AuthResult } from '../auth';
+import { EMAIL_SHAPE, MOBILE_SHAPE } from '../contacts';
 import type { CustomerFields, CustomerRow } from '../db/customers';
 import { SETTING } from '../db/settings';
 import { AttemptLimiter, minutesText } from '../limiter';
@@ -23,8 +24,6 @@ const HOUR_MS = 60 * 60 * 1000;
 const TITLES = ['Mr.', 'Ms.'];
 /** As sent, the title and its blank included. */
 const FULL_NAME_MAX = 150;
-const MOBILE_SHAPE = /^01[3-9]\d{8}$/;
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** "Mr. Karim Ahmed" with the title "Mr." gives the first name "Karim" and the last "Ahmed". */
 function splitFullName(fullName: string, title: string) {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { EMAIL_SHAPE, isBangladeshiMobile } from '../contacts';
 import { parseUserRef } from '../db/customers';
-import type { OrderedLine, OrderRow } from '../db/orders';
+import type { OrderedLine, OrderRow, PlaceResult } from '../db/orders';
 import { SETTING } from '../db/settings';
+import { minutesText, retryAfterSeconds } from '../limiter';
 import { formatPaisa } from '../money';
 import { DELIVERY_SLOTS, PAYMENT_OPTIONS, slotStartMinutes } from '../order_options';
 import { formatShopTime, isCalendarDate, shopDate, shopMinutesOfDay } from '../shop_time';
@@ -9,10 +11,15 @@ import type { Services } from '../services';
 import { HttpError, apiRoute, badRequest, parseId, readForm, sendText } from './http';
 
 const MAX_LINES = 100;
-const MAX_QTY = 9999;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Pairs the comma-joined stock ids and quantities into order lines. */
-function orderedLines(stockIds: string, quantities: string, totalItem: string): OrderedLine[] {
+function orderedLines(
+  stockIds: string,
+  quantities: string,
+  totalItem: string,
+  maxQty: number,
+): OrderedLine[] {
   const ids = stockIds.split(',');
   const qtys = quantities.split(',');
   if (stockIds === '') throw badRequest('The order has no products.');
@@ -25,8 +32,8 @@ function orderedLines(stockIds: string, quantities: string, totalItem: string): 
   }
   return ids.map((id, index) => {
     const qty = qtys[index] ?? '';
-    if (!/^[1-9]\d{0,5}$/.test(qty) || Number(qty) > MAX_QTY) {
-      throw badRequest(`Every quantity must be a whole number from 1 to ${MAX_QTY}.`);
+    if (!/^[1-9]\d{0,8}$/.test(qty) || Number(qty) > maxQty) {
+      throw badRequest(`Every quantity must be a whole number from 1 to ${maxQty}.`);
     }
     return { stockId: parseId(id, 'products_stock_id'), qty: Number(qty) };
   });
@@ -37,10 +44,37 @@ function oneOf(text: string, allowed: readonly string[], what: string): string {
   return text;
 }
 
+/** No keyboard types a control character, but a paste or a forged form may hold one. */
+function refuseControls(text: string, what: string): string {
+  if (/\p{Cc}/u.test(text)) {
+    throw badRequest(`The ${what} holds an invisible character. Please type it again.`);
+  }
+  return text;
+}
+
+const typed = (text: string, what: string): string => refuseControls(text.trim(), what);
+
 function required(text: string, what: string): string {
-  const trimmed = text.trim();
+  const trimmed = typed(text, what);
   if (trimmed === '') throw badRequest(`The ${what} cannot be blank.`);
   return trimmed;
+}
+
+function recipientMobile(text: string): string {
+  const mobile = required(text, 'recipient mobile number');
+  if (!isBangladeshiMobile(mobile)) {
+    throw badRequest('The recipient mobile number must be a mobile number such as 01711000000.');
+  }
+  return mobile;
+}
+
+/** The delivery form asks for no e-mail address, so none is taken. */
+function recipientEmail(text: string): string {
+  const email = typed(text, 'recipient email address');
+  if (email !== '' && !EMAIL_SHAPE.test(email)) {
+    throw badRequest('The recipient email address must be an address such as name@example.com.');
+  }
+  return email;
 }
 
 /**
@@ -50,16 +84,43 @@ function required(text: string, what: string): string {
 function orderToken(body: unknown): string | null {
   const fields = typeof body === 'object' && body !== null ? body : {};
   if (!Object.hasOwn(fields, 'order_token')) return null;
-  const { order_token: token } = readForm(body, { order_token: 64 });
+  const token = refuseControls(readForm(body, { order_token: 64 }).order_token, 'order token');
   return token === '' ? null : token;
 }
 
-/** The date, and for today the slot, must still be ahead in Dhaka. */
-function checkDeliveryAhead(date: string, slot: string, now: number): void {
+/** The date, and for today the slot, must still be ahead in Dhaka, and the date not too far. */
+function checkDeliveryAhead(date: string, slot: string, now: number, daysAhead: number): void {
   const today = shopDate(now);
   if (date < today) throw badRequest('The delivery date cannot be in the past.');
   if (date === today && slot !== '' && slotStartMinutes(slot) <= shopMinutesOfDay(now)) {
     throw badRequest('This delivery time has already begun. Please choose a later one.');
+  }
+  // Dhaka keeps one offset all year, so every day there is as long.
+  if (date > shopDate(now + daysAhead * DAY_MS)) {
+    const days = `${daysAhead} day${daysAhead === 1 ? '' : 's'}`;
+    throw badRequest(`The delivery date cannot be more than ${days} ahead.`);
+  }
+}
+
+function refusalOf(
+  result: Exclude<PlaceResult, { placed: true }>,
+  productName: (stockId: number) => string | undefined,
+): HttpError {
+  switch (result.reason) {
+    case 'unknown product':
+    case 'short of stock': {
+      const name = result.reason === 'short of stock' ? productName(result.stockId) : undefined;
+      return name === undefined
+        ? badRequest(`There is no product with the stock id ${result.stockId}.`)
+        : new HttpError(409, `Sorry, not enough "${name}" is left in stock.`);
+    }
+    case 'transaction id used':
+      return badRequest('This bKash transaction ID has already been used for an order.');
+    case 'too many orders':
+      return new HttpError(
+        429,
+        `Too many orders for this account. Please wait ${minutesText(result.waitMs)} and try again.`,
+      );
   }
 }
 
@@ -77,7 +138,7 @@ function orderInfo(order: OrderRow) {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
-  const { catalogue, customers, orders, now } = services;
+  const { catalogue, customers, orders, limits, now } = services;
 
   apiRoute(app, 'confirm_order/', (request, reply) => {
     const form = readForm(request.body, {
@@ -100,7 +161,12 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     const customer = customers.find(form.user_id);
     if (!customer) throw new HttpError(404, 'There is no customer with this user id.');
     if (!customer.verified) throw new HttpError(403, 'Please verify your account before ordering.');
-    const lines = orderedLines(form.products_stock_id, form.products_qty, form.total_item);
+    const lines = orderedLines(
+      form.products_stock_id,
+      form.products_qty,
+      form.total_item,
+      limits.quantityPerLine,
+    );
     // Asked before the checks that depend on the time: a request resent just after its slot
     // began still gets the order it placed.
     const earlier = orders.repeatOf(customer.id, lines, placedAt, token);
@@ -108,17 +174,17 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     if (!isCalendarDate(form.delivery_date))
       throw badRequest('The delivery date must be a date such as 2026-01-31.');
     const deliverySlot = oneOf(form.delivery_time, DELIVERY_SLOTS, 'delivery time');
-    checkDeliveryAhead(form.delivery_date, deliverySlot, placedAt);
+    checkDeliveryAhead(form.delivery_date, deliverySlot, placedAt, limits.deliveryDaysAhead);
     const paymentOption = oneOf(form.payment_option, PAYMENT_OPTIONS, 'payment option');
-    const bkashTransactionId = form.bkash_transaction_id.trim();
+    const bkashTransactionId = typed(form.bkash_transaction_id, 'bKash transaction ID');
     const deliveryChargePaisa = Number(catalogue.setting(SETTING.deliveryChargePaisa) ?? 0);
     const result = orders.place(
       {
         customerId: customer.id,
         deliveryName: required(form.delivery_name, 'recipient name'),
         deliveryAddress: required(form.delivery_address, 'delivery address'),
-        email: form.email.trim(),
-        mobile: required(form.mobile_number, 'recipient mobile number'),
+        email: recipientEmail(form.email),
+        mobile: recipientMobile(form.mobile_number),
         paymentOption,
         bkashTransactionId,
         deliveryDate: form.delivery_date,
@@ -128,14 +194,17 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       },
       lines,
       placedAt,
-      catalogue.setting(SETTING.siteInfo('allow_negative_stock')) === '1',
+      {
+        allowNegativeStock: catalogue.setting(SETTING.siteInfo('allow_negative_stock')) === '1',
+        ordersPerCustomer: limits.ordersPerCustomer,
+      },
       token,
     );
     if (!result.placed) {
-      const product = catalogue.product(result.stockId);
-      throw result.reason === 'unknown product' || !product
-        ? badRequest(`There is no product with the stock id ${result.stockId}.`)
-        : new HttpError(409, `Sorry, not enough "${product.description}" is left in stock.`);
+      if (result.reason === 'too many orders') {
+        reply.header('retry-after', retryAfterSeconds(result.waitMs));
+      }
+      throw refusalOf(result, (stockId) => catalogue.product(stockId)?.description);
     }
     // The amount is ours to work out; the client's figure is only compared, never used.
     const payable = (result.itemsPaisa + deliveryChargePaisa) / 100;

@@ -471,7 +471,7 @@ const TARGETS: Target[] = [
             mobile_number: fc.constant(DEMO.mobile),
             payment_option: usually('Cash On Delivery', 'Bkash', '', 'Cheque'),
             bkash_transaction_id: usually('', '9BK4TX71'),
-            delivery_date: usually('2026-12-20', '2026-02-30', '20-12-2026'),
+            delivery_date: usually('2026-06-20', '2026-02-30', '20-12-2026', '2026-12-20'),
             delivery_time: usually('08.00 am -- 09.00 am', '', '25.00 pm -- 26.00 pm'),
           }),
           fc.array(

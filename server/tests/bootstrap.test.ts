@@ -200,11 +200,10 @@ describe('POST /api/ from the cache', () => {
     const order = await post(
       shop,
       'confirm_order/',
-      orderForm({
-        products_stock_id: String(product?.stock_id),
-        products_qty: '2',
-        total_item: '1',
-      }),
+      orderForm(
+        { products_stock_id: String(product?.stock_id), products_qty: '2', total_item: '1' },
+        clock.now(),
+      ),
     );
     expect(order.statusCode).toBe(200);
     expect(await stockOf(product?.stock_id)).toBe(String(before));

@@ -27,7 +27,7 @@ describe('the database', () => {
   it('keeps customers, their codes, orders and referrals when it builds the customer table anew', () => {
     const path = join(tempDir('db'), 'shop.sqlite');
     const old = new Database(path);
-    const before = MIGRATIONS.length - 1;
+    const before = MIGRATIONS.findIndex((sql) => sql.includes('CREATE TABLE customer_new'));
     for (const sql of MIGRATIONS.slice(0, before)) old.exec(sql);
     old.pragma(`user_version = ${before}`);
     const customer = old.prepare(
@@ -68,6 +68,54 @@ describe('the database', () => {
     another.run(100003, 'c@example.com', 0);
     expect(() => another.run(100004, 'd@example.com', 1)).not.toThrow();
     expect(() => another.run(100005, 'e@example.com', 1)).toThrow(/UNIQUE/);
+  });
+
+  it('keeps orders that shared a bKash transaction ID, all but the first marked, and lets no other share it', () => {
+    const path = join(tempDir('db'), 'shop.sqlite');
+    const old = new Database(path);
+    const before = MIGRATIONS.findIndex((sql) => sql.includes('customer_order_bkash'));
+    for (const sql of MIGRATIONS.slice(0, before)) old.exec(sql);
+    old.pragma(`user_version = ${before}`);
+    old
+      .prepare(
+        `INSERT INTO customer (id, email, mobile, password_hash, verified, created_at)
+         VALUES (100001, 'a@example.com', '01711000000', 'x', 1, 0)`,
+      )
+      .run();
+    const order = old.prepare<[number, string, number]>(
+      `INSERT INTO customer_order (order_no, customer_id, delivery_name, delivery_address,
+         email, mobile, payment_option, bkash_transaction_id, delivery_date, delivery_slot,
+         placed_at, items_paisa, delivery_charge_paisa, payment_status)
+       VALUES (?, 100001, 'n', 'a', 'e', 'm', 'Bkash', ?, '2026-01-01', '', ?, 0, 0, 'Paid')`,
+    );
+    // The first holder is the one placed first, whatever its number or the case of its ID.
+    order.run(1000000001, '8N7A6D5C', 200);
+    order.run(1000000002, '8n7a6d5c', 100);
+    order.run(1000000003, '8N7A6D5C', 300);
+    order.run(1000000004, '', 100);
+    order.run(1000000005, '', 100);
+    order.run(1000000006, '9BK4TX71', 100);
+    old.close();
+
+    db = openDatabase(path);
+    expect(
+      db
+        .prepare('SELECT order_no, bkash_transaction_id FROM customer_order ORDER BY order_no')
+        .raw()
+        .all(),
+    ).toEqual([
+      [1000000001, '8N7A6D5C #1000000001'],
+      [1000000002, '8n7a6d5c'],
+      [1000000003, '8N7A6D5C #1000000003'],
+      [1000000004, ''],
+      [1000000005, ''],
+      [1000000006, '9BK4TX71'],
+    ]);
+    const another = db.prepare(
+      'UPDATE customer_order SET bkash_transaction_id = ? WHERE order_no = 1000000004',
+    );
+    expect(() => another.run('9bk4tx71')).toThrow(/UNIQUE/);
+    expect(() => another.run('LT5X0Q2Z')).not.toThrow();
   });
 
   it('rejects an order line for a product that does not exist', () => {

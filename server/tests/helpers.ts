@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, expect } from 'vitest';
 import { type AppOptions, buildApp } from '../app';
+import { shopDate } from '../shop_time';
 
 /** The seeded demo customer. */
 export const DEMO = {
@@ -132,11 +133,21 @@ export async function allProducts(app: FastifyInstance): Promise<Record<string, 
   return asRecords(asRecord(json(response)).products_list);
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The day in Dhaka a week after `now`: ahead, and well within the days an order may look ahead. */
+export function weekAhead(now: number): string {
+  return shopDate(now + 7 * DAY_MS);
+}
+
 /**
- * A valid order of the demo customer, delivered on a day still ahead whatever the clock;
+ * A valid order of the demo customer, delivered a week after `now` on the shop's clock;
  * `fields` override single form fields.
  */
-export function orderForm(fields: Partial<Record<string, string>> = {}): Record<string, string> {
+export function orderForm(
+  fields: Partial<Record<string, string>> = {},
+  now = Date.now(),
+): Record<string, string> {
   return {
     user_id: DEMO.mobile,
     delivery_name: 'Mr. Karim Ahmed',
@@ -145,7 +156,7 @@ export function orderForm(fields: Partial<Record<string, string>> = {}): Record<
     mobile_number: DEMO.mobile,
     payment_option: 'Cash On Delivery',
     bkash_transaction_id: '',
-    delivery_date: '2099-12-20',
+    delivery_date: weekAhead(now),
     delivery_time: '08.00 am -- 09.00 am',
     products_stock_id: '1001,1003',
     products_qty: '2,1',

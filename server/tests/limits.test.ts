@@ -66,7 +66,7 @@ const LIMITED: [string, (n: number) => Record<string, string>, number, (body: st
   ],
   [
     'confirm_order/',
-    (n) => orderForm({ order_token: `press-${n}` }),
+    (n) => orderForm({ order_token: `press-${n}` }, clock.now()),
     429,
     (body) => expect(body).toBe(TOO_MANY),
   ],

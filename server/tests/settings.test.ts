@@ -12,6 +12,9 @@ describe('readSettings', () => {
       { loginFailuresPerAccount: { max: 5, windowMs: 30 * MINUTE } },
     ],
     ['ORDER_READS_PER_ADDRESS', '200/1', { orderReadsPerAddress: { max: 200, windowMs: MINUTE } }],
+    ['ORDERS_PER_CUSTOMER', '5/30', { ordersPerCustomer: { max: 5, windowMs: 30 * MINUTE } }],
+    ['DELIVERY_DAYS_AHEAD', '90', { deliveryDaysAhead: 90 }],
+    ['QUANTITY_PER_LINE', '20', { quantityPerLine: 20 }],
     ['CODE_TRIES', '3', { codeTries: 3 }],
     ['CODE_VALID_MINUTES', '15', { codeValidMs: 15 * MINUTE }],
     ['REGISTRATION_HOURS', '2', { registrationLifetimeMs: 120 * MINUTE }],
@@ -27,6 +30,7 @@ describe('readSettings', () => {
     ['CODE_TRIES', '-1'],
     ['CODE_TRIES', '2.5'],
     ['REGISTRATION_HOURS', ''],
+    ['DELIVERY_DAYS_AHEAD', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });
