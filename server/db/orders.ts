@@ -133,7 +133,7 @@ function prepare(db: Db) {
     placedTimes: db
       .prepare<[number, number, number], number>(
         `SELECT placed_at FROM customer_order
-       WHERE customer_id = ? AND placed_at > ? AND placed_at <= ? ORDER BY placed_at`,
+         WHERE customer_id = ? AND placed_at > ? AND placed_at <= ? ORDER BY placed_at`,
       )
       .pluck(),
     insertLine: db.prepare<[number, number, number, string, number, number]>(
