@@ -7,7 +7,8 @@ const EMAIL = 'sadia.rahman@example.com';
 const MOBILE = '01966123456';
 const ADDRESS = 'House 7, Road 11, Banani';
 const SLOT = '05.00 pm -- 06.00 pm';
-const TRANSACTION_ID = '9BK4TX71';
+// The shop takes a bKash transaction ID once: a new one for each run, and for a retried one.
+const TRANSACTION_ID = `9BK${Date.now().toString(36).toUpperCase()}`;
 
 /** The value of a labelled row on the page shown. */
 const rowValue = (page: Page, label: string) =>
