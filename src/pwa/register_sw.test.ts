@@ -65,6 +65,29 @@ describe('registerServiceWorker', () => {
     expect(plugin.updateServiceWorker).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['here', true],
+    ['in another tab', false],
+  ])('after a takeover asked for %s, reloads only when asked', (_where, pressedHere) => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    const options = registered();
+    options.onNeedRefresh?.();
+    if (pressedHere) offerReload.mock.calls[0]?.[0]();
+    navigator.serviceWorker.dispatchEvent(new Event('controllerchange'));
+    if (pressedHere) {
+      expect(reload).toHaveBeenCalledOnce();
+    } else {
+      expect(reload).not.toHaveBeenCalled();
+      // Offered again; pressed, it goes into the build that took over.
+      expect(offerReload).toHaveBeenCalledTimes(2);
+      offerReload.mock.calls[1]?.[0]();
+      expect(reload).toHaveBeenCalledOnce();
+      expect(plugin.updateServiceWorker).not.toHaveBeenCalled();
+    }
+    vi.unstubAllGlobals();
+  });
+
   it('registers nothing in the native shells', () => {
     vi.mocked(isNativePlatform).mockReturnValueOnce(true);
     registerServiceWorker(offerReload);

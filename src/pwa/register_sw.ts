@@ -15,16 +15,34 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 export function registerServiceWorker(offerReload: (reload: () => void) => void): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
   let ready = false;
-  const offer = () => offerReload(() => void updateServiceWorker());
+  // Whether this tab asked for the takeover, and whether it has happened (from another tab too).
+  let reloadPressed = false;
+  let takenOver = false;
+  const reload = () => {
+    if (takenOver) {
+      location.reload();
+      return;
+    }
+    reloadPressed = true;
+    void updateServiceWorker();
+  };
+  const offer = () => offerReload(reload);
   const updateServiceWorker = registerSW({
     immediate: true,
     onNeedRefresh: () => {
       if (!ready) {
-        // Once the new build takes over (the reload pressed here or in another tab) the old
-        // build's files are gone: the app reloads into the new one.
-        navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
-          once: true,
-        });
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => {
+            takenOver = true;
+            // The reload pressed here goes into the new build at once. Pressed in another tab,
+            // this one is not reloaded under the shopper (a form half filled, say): the old
+            // build's files are gone now, so the reload is offered again.
+            if (reloadPressed) location.reload();
+            else offer();
+          },
+          { once: true },
+        );
       }
       ready = true;
       offer();
