@@ -14,6 +14,7 @@ import {
   expectShortText,
   json,
   manualClock,
+  post,
   startShop,
   tempDir,
   text,
@@ -593,13 +594,12 @@ async function login(
   password: string,
   remoteAddress = '127.0.0.1',
 ): Promise<string> {
-  const response = await shop.app.inject({
-    method: 'POST',
-    url: '/api/read_user_info/',
-    headers: FORM,
-    payload: new URLSearchParams({ user_id: userId, password }).toString(),
+  const response = await post(
+    shop.app,
+    'read_user_info/',
+    { user_id: userId, password },
     remoteAddress,
-  });
+  );
   expect(response.statusCode).toBe(200);
   return String(response.headers['content-type']).startsWith('application/json')
     ? 'signed in'

@@ -37,13 +37,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const login = (userId: string, password: string, remoteAddress?: string) =>
-  app.inject({
-    method: 'POST',
-    url: '/api/read_user_info/',
-    headers: FORM,
-    payload: new URLSearchParams({ user_id: userId, password }).toString(),
-    ...(remoteAddress !== undefined && { remoteAddress }),
-  });
+  post(app, 'read_user_info/', { user_id: userId, password }, remoteAddress);
 
 const newCustomer = {
   title: 'Ms.',

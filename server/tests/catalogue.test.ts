@@ -1,15 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  FORM,
-  allProducts,
-  asRecord,
-  asRecords,
-  json,
-  manualClock,
-  post,
-  startShop,
-} from './helpers';
+import { allProducts, asRecord, asRecords, json, manualClock, post, startShop } from './helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -154,14 +145,8 @@ describe('POST /api/product_details/', () => {
   it('counts a view once per client address and product in an hour', async () => {
     const clock = manualClock();
     const shop = await startShop({ now: clock.now });
-    const counter = async (remoteAddress = '127.0.0.1') => {
-      const response = await shop.inject({
-        method: 'POST',
-        url: '/api/product_details/',
-        headers: FORM,
-        payload: 'stock_id=1005',
-        remoteAddress,
-      });
+    const counter = async (remoteAddress?: string) => {
+      const response = await post(shop, 'product_details/', { stock_id: '1005' }, remoteAddress);
       return Number(asRecord(asRecord(json(response)).product_details).counter);
     };
     const first = await counter();

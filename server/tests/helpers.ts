@@ -71,17 +71,19 @@ export async function startShop(options: Partial<AppOptions> = {}): Promise<Fast
   });
 }
 
-/** POSTs form fields to an endpoint of the shop API, e.g. "product_list/". */
+/** POSTs form fields to an endpoint of the shop API, e.g. "product_list/", from a client address. */
 export function post(
   app: FastifyInstance,
   endpoint: string,
   fields: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
 ): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: `/api/${endpoint}`,
     headers: FORM,
     payload: new URLSearchParams(fields).toString(),
+    remoteAddress,
   });
 }
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Budget } from '../limits';
-import { DEMO, FORM, manualClock, orderForm, startShop } from './helpers';
+import { DEMO, manualClock, orderForm, post, startShop } from './helpers';
 
 const MINUTE = 60 * 1000;
 const BUDGET: Budget = { max: 3, windowMs: 10 * MINUTE };
@@ -25,20 +25,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => app.close());
-
-function postFrom(
-  endpoint: string,
-  fields: Record<string, string>,
-  remoteAddress = '127.0.0.1',
-): Promise<LightMyRequestResponse> {
-  return app.inject({
-    method: 'POST',
-    url: `/api/${endpoint}`,
-    headers: FORM,
-    payload: new URLSearchParams(fields).toString(),
-    remoteAddress,
-  });
-}
 
 const signUpForm = (n: number) => ({
   title: 'Mr.',
@@ -89,33 +75,33 @@ describe('limits per client address', () => {
     '"%s" answers as the app expects once the budget is spent, and only at that address',
     async (endpoint, form, status, expectBody) => {
       for (let n = 0; n < BUDGET.max; n += 1) {
-        expect((await postFrom(endpoint, form(n))).statusCode).not.toBe(429);
+        expect((await post(app, endpoint, form(n))).statusCode).not.toBe(429);
       }
-      const spent = await postFrom(endpoint, form(BUDGET.max));
+      const spent = await post(app, endpoint, form(BUDGET.max));
       expect(spent.statusCode).toBe(status);
       expectBody(spent.body);
       expect(spent.headers['retry-after']).toBe(String(BUDGET.windowMs / 1000));
 
-      const elsewhere = await postFrom(endpoint, form(BUDGET.max + 1), ELSEWHERE);
+      const elsewhere = await post(app, endpoint, form(BUDGET.max + 1), ELSEWHERE);
       expect(elsewhere.statusCode).not.toBe(429);
       expect(elsewhere.headers['retry-after']).toBeUndefined();
       clock.advance(BUDGET.windowMs);
-      expect((await postFrom(endpoint, form(BUDGET.max + 2))).statusCode).not.toBe(429);
+      expect((await post(app, endpoint, form(BUDGET.max + 2))).statusCode).not.toBe(429);
     },
   );
 
   it('counts both order reads against one budget', async () => {
     for (let n = 0; n < BUDGET.max; n += 1) {
-      await postFrom('user_order_info/', { user_id: DEMO.id, order_no: '' });
+      await post(app, 'user_order_info/', { user_id: DEMO.id, order_no: '' });
     }
-    expect((await postFrom('order_product_info/', { order_no: '1234567890' })).statusCode).toBe(
+    expect((await post(app, 'order_product_info/', { order_no: '1234567890' })).statusCode).toBe(
       429,
     );
   });
 
   it('leaves the endpoints without a budget alone', async () => {
     for (let n = 0; n < 2 * BUDGET.max; n += 1) {
-      expect((await postFrom('userAreas/', {})).statusCode).toBe(200);
+      expect((await post(app, 'userAreas/', {})).statusCode).toBe(200);
     }
   });
 });
