@@ -67,9 +67,7 @@ export default function OrderReview(): ReactElement {
   }
 
   function remove(line: ProductInfo): void {
-    const index = Values.cartProductsInfo.indexOf(line);
-    if (index >= 0) Values.cartProductsInfo.splice(index, 1);
-    saveCart();
+    Functions.removeCartLine(line);
     redraw();
   }
 

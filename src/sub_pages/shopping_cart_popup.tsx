@@ -18,7 +18,6 @@ import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_pa
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
-import { saveCart } from '../utls/saved_cart';
 
 const NAME_LIMIT = 33;
 const NAME_KEPT = 30;
@@ -69,9 +68,7 @@ function ShoppingCartPopupView(): ReactElement {
   }
 
   function remove(line: ProductInfo): void {
-    const index = Values.cartProductsInfo.indexOf(line);
-    if (index >= 0) Values.cartProductsInfo.splice(index, 1);
-    saveCart();
+    Functions.removeCartLine(line);
     redraw();
     Values.setStateFunc?.();
     redrawPageBeneath();

@@ -28,6 +28,14 @@ export class Functions {
     saveCart();
   }
 
+  /** Takes the line out of the cart. */
+  static removeCartLine(line: ProductInfo): void {
+    const index = Values.cartProductsInfo.indexOf(line);
+    if (index < 0) return;
+    Values.cartProductsInfo.splice(index, 1);
+    saveCart();
+  }
+
   /** The formatted sum of price × quantity over the cart; a line that is not a number counts as 0. */
   static getCartTotalPrice(): string {
     let total = 0;
