@@ -2,10 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appFailed, PageRoutes, routeFailed } from './page_routes';
+import { appFailed, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { ErrorBoundary } from './platform/error_boundary';
+import { followRouteRemovals } from './pages/drawing';
 import { Navigator } from './platform/navigator';
+import { PageRoutes } from './routes';
 import { Values } from './settings/values';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
@@ -21,7 +23,7 @@ export function MyApp() {
       <CssBaseline />
       {/* The last resort: the routes are drawn afresh, while the cart stays in Values. */}
       <ErrorBoundary fallback={appFailed}>
-        <Navigator root={PageRoutes.home()} routeFailed={routeFailed} />
+        <Navigator root={PageRoutes.home()} pages={drawPage} routeFailed={routeFailed} />
       </ErrorBoundary>
     </ThemeProvider>
   );
@@ -56,6 +58,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container);
   restoreCart();
+  followRouteRemovals();
   await bootstrapOrMoment();
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>

@@ -9,7 +9,7 @@ import {
   SubGroup,
 } from '../data_objects/category_trees_obj';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { pageRoute, useRoute } from '../platform/navigator';
 import { drawnOn } from '../pages/drawing';
 import { Values } from '../settings/values';

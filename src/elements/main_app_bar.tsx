@@ -11,7 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { deferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { usePageFrame } from '../platform/page_frame';

@@ -11,7 +11,7 @@ import {
   SubGroup,
 } from '../data_objects/category_trees_obj';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { pageRoute, useRoute } from '../platform/navigator';
 import { drawnOn } from '../pages/drawing';
 import { Values } from '../settings/values';

@@ -4,7 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { deferred, useDeferred } from '../platform/deferred';
 import { HtmlView } from '../platform/html_view';
 import { Values } from '../settings/values';

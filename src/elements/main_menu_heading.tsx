@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';

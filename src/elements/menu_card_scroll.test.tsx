@@ -8,7 +8,7 @@ import {
   MainGroup,
   SubGroup,
 } from '../data_objects/category_trees_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { pageRoute, useRoute } from '../platform/navigator';
 import { drawnOn } from '../pages/drawing';
 import { Values } from '../settings/values';

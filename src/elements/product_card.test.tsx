@@ -2,7 +2,7 @@ import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';

@@ -8,7 +8,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
 import { showAddToCartConfirmation } from './add_to_cart_confirmation';

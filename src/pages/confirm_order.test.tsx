@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { red } from '@mui/material/colors';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductInfo } from '../data_objects/product_info';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { parseShopTime, shopTimeText } from '../utls/shop_time';

@@ -5,7 +5,7 @@ import type { ProductInfo } from '../data_objects/product_info';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';

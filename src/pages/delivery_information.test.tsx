@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { red } from '@mui/material/colors';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj } from '../data_objects/user_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';

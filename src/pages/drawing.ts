@@ -1,4 +1,4 @@
-import type { NavContext } from '../platform/navigator';
+import { onRouteRemoved, type NavContext } from '../platform/navigator';
 import { Values } from '../settings/values';
 
 // Called from a page's render: every draw makes the page the one the shared elements act on.
@@ -18,4 +18,16 @@ export function homeDrawnOn(context: NavContext): void {
 export function catalogueDrawnOn(context: NavContext, redraw: () => void): void {
   drawnOn(context);
   Values.setStateFunc = redraw;
+}
+
+/**
+ * Keeps the drawing fields off closed routes: once a route is removed, `Values.context` is the
+ * route then on top, and the redraw it set passes to the top-most page that sets one (the root
+ * at least). The app follows the route stack so from its start.
+ */
+export function followRouteRemovals(): () => void {
+  return onRouteRemoved(({ removed, top, redrawSetter }) => {
+    Values.context = top;
+    if (Values.setStateFunc === removed) Values.setStateFunc = redrawSetter;
+  });
 }

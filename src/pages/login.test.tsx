@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj } from '../data_objects/user_obj';
 import { TestShopPage } from '../elements/fixtures/test_shop_page';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';

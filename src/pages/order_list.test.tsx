@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { ACCENT_ORANGE } from '../elements/colors';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';

@@ -15,7 +15,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ProductInfo } from '../data_objects/product_info';
 import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
 import { ProductPicture } from '../elements/product_picture';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import type { NavContext } from '../platform/navigator';
 import { readDecimal, readWholeNumber, shortestDecimalText } from '../utls/decimal';
 import { Functions } from '../utls/functions';

@@ -8,7 +8,7 @@ import { ProductInfo } from '../data_objects/product_info';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { shownPage, TestShopPage, testShopRoute } from '../elements/fixtures/test_shop_page';
 import { PRODUCT_PLACEHOLDER, productPictureUrl } from '../elements/product_picture';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';

@@ -19,7 +19,7 @@ import { MainDrawer } from '../elements/main_drawer';
 import { PRODUCT_PLACEHOLDER, ProductPicture } from '../elements/product_picture';
 import { isInStockByRule } from '../elements/stock_rule';
 import { TextEditingController } from '../elements/text_editing_controller';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes, type ProductDetailsProps } from '../routes';
 import { HtmlView } from '../platform/html_view';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -30,10 +30,6 @@ import { Functions } from '../utls/functions';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
 import { catalogueDrawnOn } from './drawing';
 import { loadFailedContent } from './load_failed';
-
-export interface ProductDetailsProps {
-  stockId: string;
-}
 
 /**
  * What the page's own details request stored, copied at once: a details page opened later

@@ -9,7 +9,7 @@ import {
 } from '../data_objects/category_trees_obj';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
 import { shownPage, TestShopPage, testShopRoute } from '../elements/fixtures/test_shop_page';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
@@ -22,7 +22,8 @@ import {
 } from '../utls/fixtures/fake_fetch';
 import { productSummary as summary } from '../utls/fixtures/product_summary';
 import { COULD_NOT_REACH } from './load_failed';
-import Products, { type ProductsProps } from './products';
+import type { ProductsProps } from '../routes';
+import Products from './products';
 
 const listAnswer = (products: unknown[]): ScriptedAnswer => ({
   body: JSON.stringify({ products_list: products }),

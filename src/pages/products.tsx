@@ -7,7 +7,7 @@ import { argb, DARK_GREY } from '../elements/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes, type ProductsProps } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
@@ -17,13 +17,6 @@ import { Functions } from '../utls/functions';
 import { catalogueDrawnOn } from './drawing';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
 import { loadFailedContent } from './load_failed';
-
-export interface ProductsProps {
-  mainGroupId?: number;
-  subGroupId?: number;
-  categoryId?: number;
-  searchKeys?: string;
-}
 
 /** The page's place in the tree, with the names found there, or its search text. */
 interface ProductsFields {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blue } from '@mui/material/colors';
 import { UserObj } from '../data_objects/user_obj';
 import { argb, black } from '../elements/colors';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';

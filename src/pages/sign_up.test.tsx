@@ -4,7 +4,7 @@ import { red } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj } from '../data_objects/user_obj';
 import { DARK_GREY, MID_GREY } from '../elements/colors';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';

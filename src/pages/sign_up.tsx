@@ -10,7 +10,7 @@ import { DARK_GREY, MID_GREY } from '../elements/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/text_editing_controller';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';

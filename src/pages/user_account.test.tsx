@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj, type UserFields } from '../data_objects/user_obj';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { resetValues } from '../test_utils/reset_values';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';

@@ -21,10 +21,25 @@ import { deferred, useDeferred } from './deferred';
 import { dialogPart } from './dialog_parts';
 import { ErrorBoundary } from './error_boundary';
 import { listenBrowserBack } from './history_guard';
-import { RouteStack, type NavContext, type PageRoute, type RouteEntry } from './route_stack';
+import {
+  RouteStack,
+  type NavContext,
+  type PageRoute,
+  type PageTable,
+  type RouteEntry,
+} from './route_stack';
 import { isNativePlatform } from './native_shell';
 
-export type { DialogOptions, NavContext, PageRoute, SnackBarMessage } from './route_stack';
+export type {
+  DialogOptions,
+  NavContext,
+  PageDescription,
+  PageRoute,
+  PageTable,
+  RouteRemoval,
+  SnackBarMessage,
+} from './route_stack';
+export { onRouteRemoved } from './route_stack';
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -140,13 +155,15 @@ function connectBackSources(stack: RouteStack): () => void {
 
 export interface NavigatorProps {
   root: PageRoute;
+  /** Draws the pages pushed by name; a stack of pages handed over drawn needs none. */
+  pages?: PageTable;
   /** What a route shows instead when it fails; without it the failure reaches the app's own boundary. */
   routeFailed?: (failure: RouteFailure) => ReactNode;
 }
 
 /** Mounts the route stack, its dialogs, the snack-bar host and the back-action sources. */
-export function Navigator({ root, routeFailed }: NavigatorProps): ReactElement {
-  const [stack] = useState(() => new RouteStack(root));
+export function Navigator({ root, pages, routeFailed }: NavigatorProps): ReactElement {
+  const [stack] = useState(() => new RouteStack(root, pages));
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   useEffect(() => connectBackSources(stack), [stack]);
   return (

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Values } from '../settings/values';
 
 export interface SnackBarMessage {
   content: ReactNode;
@@ -32,10 +31,41 @@ export interface NavContext {
   readonly mounted: boolean;
 }
 
-export interface PageRoute {
-  page: ReactNode;
-  /** The page assigns `Values.setStateFunc`, so it may inherit it when a page above it closes. */
-  setsStateFunc: boolean;
+/** A page by name and props, drawn through the app's page table. */
+export interface PageDescription {
+  readonly name: string;
+  readonly props?: unknown;
+  /** The page sets the app's redraw function, so it may inherit it when a page above it closes. */
+  readonly setsStateFunc: boolean;
+}
+
+/** A page handed over already made (the platform's tests, a stand-in page). */
+export interface DrawnPage {
+  readonly page: ReactNode;
+  readonly setsStateFunc: boolean;
+}
+
+export type PageRoute = PageDescription | DrawnPage;
+
+/** Draws a described page: the app's composition root gives it. */
+export type PageTable = (route: PageDescription) => ReactNode;
+
+/** Told to whoever follows the stack when a route has been removed. */
+export interface RouteRemoval {
+  /** The removed route's `redraw`. */
+  readonly removed: () => void;
+  /** The context of the route now on top. */
+  readonly top: NavContext;
+  /** The `redraw` of the top-most page that sets the redraw function (the root at least). */
+  readonly redrawSetter: () => void;
+}
+
+const removalListeners = new Set<(removal: RouteRemoval) => void>();
+
+/** Hears every route removal of every stack, after the route has left and before it settles. */
+export function onRouteRemoved(listener: (removal: RouteRemoval) => void): () => void {
+  removalListeners.add(listener);
+  return () => removalListeners.delete(listener);
 }
 
 type Handler = () => void;
@@ -110,7 +140,10 @@ export class RouteStack {
   private nextId = 0;
   private readonly listeners = new Set<Listener>();
 
-  constructor(root: PageRoute) {
+  constructor(
+    root: PageRoute,
+    private readonly pages?: PageTable,
+  ) {
     this.entries = [this.createPage(root)];
   }
 
@@ -193,11 +226,12 @@ export class RouteStack {
       entry.state = 'removed';
       this.entries = this.entries.filter((e) => e !== entry);
     }
-    // Neither ever refers to a closed route; the root both draws and sets the redraw.
-    Values.context = this.top().context;
-    if (Values.setStateFunc === entry.redraw) {
-      Values.setStateFunc = (this.topMost((e) => e.setsStateFunc) ?? this.root).redraw;
-    }
+    const removal: RouteRemoval = {
+      removed: entry.redraw,
+      top: this.top().context,
+      redrawSetter: (this.topMost((e) => e.setsStateFunc) ?? this.root).redraw,
+    };
+    removalListeners.forEach((listener) => listener(removal));
     entry.settle(result);
     this.notify();
   }
@@ -212,9 +246,14 @@ export class RouteStack {
       'page',
       route.setsStateFunc,
       false,
-      () => route.page,
+      () => ('page' in route ? route.page : this.drawPage(route)),
       () => undefined,
     );
+  }
+
+  private drawPage(route: PageDescription): ReactNode {
+    if (!this.pages) throw new Error(`No page table to draw the page "${route.name}"`);
+    return this.pages(route);
   }
 
   private createEntry(

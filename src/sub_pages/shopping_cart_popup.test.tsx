@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
 import { shownPage, TestShopPage } from '../elements/fixtures/test_shop_page';
 import { productPictureUrl } from '../elements/product_picture';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';

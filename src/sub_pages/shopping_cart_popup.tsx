@@ -13,7 +13,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { ProductInfo } from '../data_objects/product_info';
 import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
 import { ProductPicture } from '../elements/product_picture';
-import { PageRoutes } from '../page_routes';
+import { PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';

@@ -1,6 +1,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { drawPage } from '../page_table';
 import { Navigator, pageRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { theme } from '../theme';
@@ -18,7 +19,7 @@ export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): 
   Values.setStateFunc = undefined;
   return render(
     <ThemeProvider theme={options.theme ?? theme}>
-      <Navigator root={pageRoute(rootPage, { setsStateFunc: true })} />
+      <Navigator root={pageRoute(rootPage, { setsStateFunc: true })} pages={drawPage} />
     </ThemeProvider>,
   );
 }

@@ -1,14 +1,13 @@
-// Routes to every page. Pages other than the home page load on first use, in their own chunks,
-// so the first screen carries only the shop front.
+// The pages by name: the table the navigator draws described pages from. Pages other than the
+// home page load on first use, in their own chunks, so the first screen carries only the shop front.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { HomePage } from './pages/home';
 import { COULD_NOT_REACH, LoadFailed } from './pages/load_failed';
-import type { ProductDetailsProps } from './pages/product_details';
-import type { ProductsProps } from './pages/products';
 import { ChunkLoadError, lazyPage } from './platform/error_boundary';
-import { pageRoute, type PageRoute, type RouteFailure } from './platform/navigator';
+import type { PageDescription, RouteFailure } from './platform/navigator';
+import { PageRoutes, type RouteName, type RouteProps } from './routes';
 
 const Products = lazyPage(() => import('./pages/products'));
 const ProductDetails = lazyPage(() => import('./pages/product_details'));
@@ -24,24 +23,29 @@ const OrderDetails = lazyPage(() => import('./pages/order_details'));
 const OrderList = lazyPage(() => import('./pages/order_list'));
 const Referrals = lazyPage(() => import('./pages/referrals'));
 
-export const PageRoutes = {
-  home: (): PageRoute => pageRoute(<HomePage />, { setsStateFunc: true }),
-  products: (props: ProductsProps): PageRoute =>
-    pageRoute(<Products {...props} />, { setsStateFunc: true }),
-  productDetails: (props: ProductDetailsProps): PageRoute =>
-    pageRoute(<ProductDetails {...props} />, { setsStateFunc: true }),
-  login: (): PageRoute => pageRoute(<Login />),
-  userAccount: (): PageRoute => pageRoute(<UserAccount />),
-  signUp: (): PageRoute => pageRoute(<SignUp />),
-  userVerification: (): PageRoute => pageRoute(<UserVerification />),
-  passwordRecovery: (): PageRoute => pageRoute(<PasswordRecovery />),
-  deliveryInformation: (): PageRoute => pageRoute(<DeliveryInformation />),
-  confirmOrder: (): PageRoute => pageRoute(<ConfirmOrder />),
-  orderReview: (): PageRoute => pageRoute(<OrderReview />),
-  orderDetails: (): PageRoute => pageRoute(<OrderDetails />),
-  orderList: (): PageRoute => pageRoute(<OrderList />),
-  referrals: (): PageRoute => pageRoute(<Referrals />),
+const pageTable: { [N in RouteName]: (props: RouteProps[N]) => ReactNode } = {
+  home: () => <HomePage />,
+  products: (props) => <Products {...props} />,
+  productDetails: (props) => <ProductDetails {...props} />,
+  login: () => <Login />,
+  userAccount: () => <UserAccount />,
+  signUp: () => <SignUp />,
+  userVerification: () => <UserVerification />,
+  passwordRecovery: () => <PasswordRecovery />,
+  deliveryInformation: () => <DeliveryInformation />,
+  confirmOrder: () => <ConfirmOrder />,
+  orderReview: () => <OrderReview />,
+  orderDetails: () => <OrderDetails />,
+  orderList: () => <OrderList />,
+  referrals: () => <Referrals />,
 };
+
+/** Draws a page described by `PageRoutes`. */
+export function drawPage({ name, props }: PageDescription): ReactNode {
+  if (!Object.hasOwn(pageTable, name)) throw new Error(`No page is named "${name}"`);
+  const draw = pageTable[name as RouteName] as (props: unknown) => ReactNode;
+  return draw(props);
+}
 
 export const PAGE_FAILED = 'Something went wrong on this page.';
 export const APP_FAILED = 'Something went wrong.';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { PAGE_FAILED, routeFailed } from './page_routes';
+import { drawPage, PAGE_FAILED, routeFailed } from './page_table';
 import { COULD_NOT_REACH } from './pages/load_failed';
 import { ChunkLoadError } from './platform/error_boundary';
 import { Navigator, pageRoute, useRoute, type NavContext } from './platform/navigator';
@@ -41,7 +41,7 @@ it.each([
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     resetValues();
     holdFetch({ body: '' });
-    render(<Navigator root={pageRoute(<Root />)} routeFailed={routeFailed} />);
+    render(<Navigator root={pageRoute(<Root />)} pages={drawPage} routeFailed={routeFailed} />);
     act(() => rootContext?.push(pageRoute(<Failing error={error} />)));
 
     const alert = screen.getByRole('alert');
