@@ -45,6 +45,12 @@ const CLIENT_ERROR_TEXT: Record<number, string> = {
   415: 'Send the fields as a form (application/x-www-form-urlencoded).',
 };
 
+/**
+ * At an address of the shop API, which answers POST only, these get 405; other methods are
+ * not the shop's and get 404 as anywhere else.
+ */
+const WRONG_METHODS = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH']);
+
 /** The demo shop server, on a database that is created and seeded when empty. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -103,7 +109,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     request.log.error({ err: error }, 'request failed');
     return sendText(reply.code(500), 'Something went wrong on our side. Please try again.');
   });
-  app.setNotFoundHandler((_request, reply) => sendText(reply.code(404), 'Not found.'));
+  app.setNotFoundHandler((request, reply) =>
+    WRONG_METHODS.has(request.method) && app.findRoute({ method: 'POST', url: request.url })
+      ? sendText(
+          reply.code(405).header('allow', 'POST'),
+          'This address answers POST requests only.',
+        )
+      : sendText(reply.code(404), 'Not found.'),
+  );
 
   registerBootstrapRoutes(app, services);
   registerCatalogueRoutes(app, services);

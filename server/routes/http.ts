@@ -63,14 +63,7 @@ export function parseCount(text: string, field: string): number {
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
-/** An endpoint of the shop API: POST only, other methods get 405. */
+/** An endpoint of the shop API, answering POST; the not-found handler answers other methods. */
 export function apiRoute(app: FastifyInstance, endpoint: string, handler: Handler): void {
-  const url = `/api/${endpoint}`;
-  app.post(url, handler);
-  app.route({
-    method: ['GET', 'PUT', 'DELETE', 'PATCH'],
-    url,
-    handler: (_request, reply) =>
-      sendText(reply.code(405).header('allow', 'POST'), 'This address answers POST requests only.'),
-  });
+  app.post(`/api/${endpoint}`, handler);
 }

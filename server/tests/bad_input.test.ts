@@ -101,6 +101,17 @@ describe('requests of the wrong kind', () => {
     expectShortText(response);
   });
 
+  it.each([
+    ['HEAD', '/api/userAreas/', 405],
+    ['GET', '/api/userAreas/?user_id=100001', 405],
+    ['GET', '/api/unknown/', 404],
+    ['PUT', '/api/product_list', 404],
+  ])('answers %s %s with %i', async (method, url, status) => {
+    const response = await app.inject({ method: method as 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers.allow).toBe(status === 405 ? 'POST' : undefined);
+  });
+
   it.each(['/api/unknown/', '/api/product_list', '/api'])('answers 404 for %s', async (url) => {
     const response = await app.inject({ method: 'POST', url, headers: FORM, payload: '' });
     expect(response.statusCode).toBe(404);
