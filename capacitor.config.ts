@@ -4,7 +4,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.marolipa.shop',
   appName: 'Marolipa',
-  webDir: 'dist',
+  // Written by `npm run build:native`.
+  webDir: 'dist-native',
   plugins: {
     // Answers go through the WebView's own fetch: the native HTTP layer would parse every JSON
     // answer and write it again (key order and number texts lost) and read every text as UTF-8.

@@ -8,6 +8,11 @@ import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts
 
 const siteBaseUrl = checkSiteBaseUrl(process.env.SITE_BASE_URL ?? DEMO_SITE_BASE_URL);
 
+// The Android and iOS build (`npm run build:native`, which sets this): its files are packed into
+// the app, so no source maps, no compressed copies and no service worker (the shell serves the
+// files from the package itself).
+const nativeBuild = process.env.NATIVE_BUILD === '1';
+
 /** The primary blue of the theme: the splash, the browser's bar and the installed app's frame. */
 const PRIMARY_BLUE = '#2196f3';
 
@@ -17,6 +22,8 @@ const pwa = VitePWA({
   // A new build waits until the shopper reloads into it (src/pwa).
   registerType: 'prompt',
   injectRegister: false,
+  // No worker and no manifest; `virtual:pwa-register` then registers nothing.
+  disable: nativeBuild,
   manifest: {
     name: 'Marolipa',
     short_name: 'Marolipa',
@@ -92,13 +99,13 @@ export default defineConfig({
     pwa,
     contentSecurityPolicyMeta,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
-    precompress(),
+    !nativeBuild && precompress(),
   ],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },
   build: {
     outDir: process.env.CLIENT_OUT_DIR ?? 'dist',
     manifest: true,
-    sourcemap: true,
+    sourcemap: !nativeBuild,
     // Every browser the app is for knows modulepreload.
     modulePreload: { polyfill: false },
   },

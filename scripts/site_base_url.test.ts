@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSiteBaseUrl } from './site_base_url';
+import { checkNativeSiteBaseUrl, checkSiteBaseUrl } from './site_base_url';
 
 describe('checkSiteBaseUrl', () => {
   it.each([
@@ -20,5 +20,30 @@ describe('checkSiteBaseUrl', () => {
     ['a query', 'https://shop.example.com/?a=/', /query/],
   ])('refuses %s', (_case, value, message) => {
     expect(() => checkSiteBaseUrl(value)).toThrow(message);
+  });
+});
+
+describe('checkNativeSiteBaseUrl', () => {
+  it.each(['https://shop.example.com/', 'https://shop.example.com:8443/store/'])(
+    'accepts %s',
+    (value) => {
+      expect(checkNativeSiteBaseUrl(value)).toBe(value);
+    },
+  );
+
+  it.each([
+    ['not given', undefined, /not set.*\.env\.production/],
+    ['empty', '', /not set/],
+    ['the demo address', 'http://127.0.0.1:8080/', /https address for the apps/],
+    ['plain http to the shop', 'http://shop.example.com/', /https address for the apps/],
+    ['https to localhost', 'https://localhost/', /this machine/],
+    ['https to a subdomain of localhost', 'https://shop.localhost/', /this machine/],
+    ['https to 127.0.0.0/8', 'https://127.1.2.3/', /this machine/],
+    ['https to 127.0.0.1 written short', 'https://127.1/', /this machine/],
+    ['https to ::1', 'https://[::1]:8443/', /this machine/],
+    ['no trailing slash', 'https://shop.example.com', /end in "\/"/],
+    ['not an address', 'https://', /not a web address/],
+  ])('refuses %s', (_case, value, message) => {
+    expect(() => checkNativeSiteBaseUrl(value)).toThrow(message);
   });
 });
