@@ -1,11 +1,13 @@
-// Draws the app's own pictures (logo, product placeholder, demo banner) into public/assets, and
-// the installed app's icons from the logo into public/icons.
+// Draws the app's own pictures (logo, product placeholder, demo banner) into public/assets, the
+// installed app's icons from the logo into public/icons, and the Android and iOS launcher icons
+// and splash images into native/ (copied into the generated projects by `npm run native:prepare`).
 // Run again after changing a drawing: `npm run make-assets`; the results are committed.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
 const publicDir = path.resolve(import.meta.dirname, '..', 'public');
+const nativeDir = path.resolve(import.meta.dirname, '..', 'native');
 const root = path.join(publicDir, 'assets', 'images');
 /** The primary blue of the theme, behind icons that must fill their square. */
 const PRIMARY_BLUE = '#2196f3';
@@ -37,6 +39,24 @@ const fullSquareIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="600" heig
   <g transform="translate(72 72) scale(0.76)">${logoArt}</g>
 </svg>`;
 
+/**
+ * The foreground layer of Android's adaptive icon, over the blue of its background layer: the
+ * logo inside the central 66 of 108 dp, the circle that every launcher's mask keeps.
+ */
+const adaptiveForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+  <g transform="translate(${300 - 300 * (66 / 108)} ${300 - 300 * (66 / 108)}) scale(${66 / 108})">${logoArt}</g>
+</svg>`;
+
+/** A splash image: the logo, `logoSize` wide, in the middle of the theme's blue. */
+const splash = (
+  width: number,
+  height: number,
+  logoSize: number,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <rect width="${width}" height="${height}" fill="${PRIMARY_BLUE}"/>
+  <g transform="translate(${(width - logoSize) / 2} ${(height - logoSize) / 2}) scale(${logoSize / 600})">${logoArt}</g>
+</svg>`;
+
 const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
   <rect width="400" height="400" fill="#eeeeee"/>
   ${basket(110, 110, 1.5, '#bdbdbd')}
@@ -51,16 +71,27 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500
   <text x="80" y="310" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" fill="#ffe0b2">Groceries to your door</text>
 </svg>`;
 
-/** Draws `svg` at its own size, or at `size` square when given (the logo and icons, all 600 wide). */
-async function draw(svg: string, file: string, size?: number, folder = root): Promise<void> {
+/**
+ * Draws `svg` at its own size, or at `size` square when given (the logo and icons, all 600 wide).
+ * `opaque` writes a PNG without an alpha channel, which the App Store demands of the app icon.
+ */
+async function draw(
+  svg: string,
+  file: string,
+  size?: number,
+  folder = root,
+  opaque = false,
+): Promise<void> {
   const target = path.join(folder, file);
   await mkdir(path.dirname(target), { recursive: true });
   // Rendered at the target size rather than scaled afterwards, so that edges stay sharp.
   const image = sharp(Buffer.from(svg), { density: size === undefined ? 72 : (72 * size) / 600 });
   await (
-    file.endsWith('.png')
-      ? image.png({ compressionLevel: 9, palette: true })
-      : image.jpeg({ quality: 78, mozjpeg: true })
+    opaque
+      ? image.flatten({ background: PRIMARY_BLUE }).png({ compressionLevel: 9 })
+      : file.endsWith('.png')
+        ? image.png({ compressionLevel: 9, palette: true })
+        : image.jpeg({ quality: 78, mozjpeg: true })
   ).toFile(target);
   console.log('wrote', path.relative(process.cwd(), target));
 }
@@ -78,3 +109,62 @@ await draw(logo, 'icon-192.png', 192, icons);
 await draw(logo, 'icon-512.png', 512, icons);
 await draw(fullSquareIcon, 'icon-maskable-512.png', 512, icons);
 await draw(fullSquareIcon, 'apple-touch-icon-180.png', 180, icons);
+
+// Android, in the folders and sizes of Capacitor's project template: the launcher icon for every
+// density (square, round, and the adaptive icon's foreground on the blue of
+// values/ic_launcher_background.xml) and the splash, upright and on its side.
+const androidRes = path.join(nativeDir, 'android', 'app', 'src', 'main', 'res');
+/** Each density's scale of 1 dp, and its upright splash image as Capacitor's template has it. */
+const densities = [
+  { name: 'mdpi', scale: 1, splashSize: [320, 480] },
+  { name: 'hdpi', scale: 1.5, splashSize: [480, 800] },
+  { name: 'xhdpi', scale: 2, splashSize: [720, 1280] },
+  { name: 'xxhdpi', scale: 3, splashSize: [960, 1600] },
+  { name: 'xxxhdpi', scale: 4, splashSize: [1280, 1920] },
+] as const;
+// Stretched to the screen before Android 12, so the logo stays well inside the short side.
+const androidSplash = (short: number, long: number, upright: boolean) =>
+  upright ? splash(short, long, short * 0.4) : splash(long, short, short * 0.4);
+for (const { name, scale, splashSize } of densities) {
+  const mipmap = path.join(androidRes, `mipmap-${name}`);
+  await draw(fullSquareIcon, 'ic_launcher.png', 48 * scale, mipmap);
+  await draw(logo, 'ic_launcher_round.png', 48 * scale, mipmap);
+  await draw(adaptiveForeground, 'ic_launcher_foreground.png', 108 * scale, mipmap);
+  const [short, long] = splashSize;
+  const port = path.join(androidRes, `drawable-port-${name}`);
+  await draw(androidSplash(short, long, true), 'splash.png', undefined, port);
+  const land = path.join(androidRes, `drawable-land-${name}`);
+  await draw(androidSplash(short, long, false), 'splash.png', undefined, land);
+}
+// The fallback the template keeps beside them, on its side at mdpi.
+await draw(
+  androidSplash(320, 480, false),
+  'splash.png',
+  undefined,
+  path.join(androidRes, 'drawable'),
+);
+const colour = path.join(androidRes, 'values', 'ic_launcher_background.xml');
+await mkdir(path.dirname(colour), { recursive: true });
+await writeFile(
+  colour,
+  `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">${PRIMARY_BLUE.toUpperCase()}</color>
+</resources>
+`,
+);
+console.log('wrote', path.relative(process.cwd(), colour));
+
+// iOS: the 1024 px App Store icon, and the launch screen's image at each of its three scales,
+// shown aspect-filled: on a phone only a middle strip about 1260 px wide is seen.
+const assets = path.join(nativeDir, 'ios', 'App', 'App', 'Assets.xcassets');
+await draw(
+  fullSquareIcon,
+  'AppIcon-512@2x.png',
+  1024,
+  path.join(assets, 'AppIcon.appiconset'),
+  true,
+);
+for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  await draw(splash(2732, 2732, 560), file, undefined, path.join(assets, 'Splash.imageset'));
+}
