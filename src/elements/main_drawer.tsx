@@ -8,6 +8,7 @@ import { PageRoutes } from '../routes';
 import { deferred, useDeferred } from '../platform/deferred';
 import { HtmlView } from '../platform/html_view';
 import { Values } from '../settings/values';
+import { shopLogoUrl } from '../utls/picture_urls';
 
 // The tree shows only once the drawer opens, and the first screen never opens it.
 const treePart = deferred(() => import('./main_drawer_tree'));
@@ -25,7 +26,7 @@ export function ShopLogo({ width, alt, lazy = false }: ShopLogoProps): ReactElem
   if (logoPath === undefined) return null;
   return (
     <img
-      src={Values.siteBaseUrl + logoPath}
+      src={shopLogoUrl(logoPath)}
       alt={alt}
       // The demo shop's logo is 3:1; a logo of another shape takes its own height when it arrives.
       width={width}

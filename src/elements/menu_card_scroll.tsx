@@ -1,15 +1,10 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
 import { Values } from '../settings/values';
-import { Functions } from '../utls/functions';
+import { groupPictureUrl } from '../utls/picture_urls';
 import { categoryNamesOf } from './category_names';
 import { argb, colorPairAt } from './colors';
 import { MenuCard } from './menu_card';
-
-/** The main group's picture on the shop server, named by the last segment of its icon path. */
-export function groupPictureUrl(icon: string): string {
-  return `${Values.siteBaseUrl}content/assets/images/res/group-min-${Functions.getFileNameFromPath(icon)}`;
-}
 
 /** The home page's strip of menu cards, one per main group. */
 export class MenuCardScroll {

@@ -15,7 +15,8 @@ import {
   testShopRoute,
   type TestProduct,
 } from './fixtures/test_shop_page';
-import { PRODUCT_PLACEHOLDER, productPictureUrl } from './product_picture';
+import { PRODUCT_PLACEHOLDER } from './product_picture';
+import { productPictureUrl } from '../utls/picture_urls';
 
 const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
 const card = (name = testProduct().productName) => screen.getByRole('article', { name });

@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react';
-import { Values } from '../settings/values';
+import { productPictureUrl } from '../utls/picture_urls';
 
 export const PRODUCT_PLACEHOLDER = 'assets/images/placeholder/product_placeholder.jpg';
-
-/** The product's main picture on the shop server. */
-export function productPictureUrl(stockId: string): string {
-  // Encoded, so that a stock id cannot end the path early ("#", "?") or leave its folder ("/").
-  return `${Values.siteBaseUrl}content/assets/images/res/product-main-${encodeURIComponent(stockId)}.jpg`;
-}
 
 export interface ProductPictureProps {
   stockId: string;

@@ -27,6 +27,7 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
+import { alternativePictureUrl, productDetailsPictureUrl } from '../utls/picture_urls';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
 import { catalogueDrawnOn } from './drawing';
 import { loadFailedContent } from './load_failed';
@@ -137,9 +138,9 @@ function takeLoadedProduct(): LoadedProduct | undefined {
 
 /** The main picture, then the three alternatives; none where a path is empty, absent or null. */
 function pictureUrls(product: ProductDetailsObj): (string | undefined)[] {
-  const main = `${Values.siteBaseUrl}erp/company/0/images/${encodeURIComponent(product.stock_id ?? '')}.jpg`;
+  const main = productDetailsPictureUrl(product.stock_id ?? '');
   const alternatives = [product.alt_img1, product.alt_img2, product.alt_img4].map((path) =>
-    path === undefined || path === '' ? undefined : Values.siteBaseUrl + path,
+    path === undefined || path === '' ? undefined : alternativePictureUrl(path),
   );
   return [main, ...alternatives];
 }

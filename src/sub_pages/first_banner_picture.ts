@@ -1,6 +1,7 @@
 // Apart from the banner itself (and from React), so that the script sending the bootstrap
 // request can start this picture as soon as the answer is in.
 import { Values } from '../settings/values';
+import { bannerPictureUrl } from '../utls/picture_urls';
 import { firstMainBanner } from './main_banner_phases';
 
 /**
@@ -13,5 +14,5 @@ export function preloadFirstBannerPicture(): void {
   if (first === undefined) return;
   const picture = new Image();
   picture.fetchPriority = 'high';
-  picture.src = Values.siteBaseUrl + first.slider_image_url;
+  picture.src = bannerPictureUrl(first.slider_image_url);
 }

@@ -12,6 +12,7 @@ import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
 import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
+import { bannerPictureUrl } from '../utls/picture_urls';
 import {
   FIRST_MAIN_SLIDE,
   initialPictures,
@@ -319,8 +320,8 @@ function MainBannerView(): ReactElement {
     () =>
       new BannerMotion(
         Values.screenWidth,
-        (Values.sliderBannerObjects ?? []).map(
-          (banner) => Values.siteBaseUrl + banner.slider_image_url,
+        (Values.sliderBannerObjects ?? []).map((banner) =>
+          bannerPictureUrl(banner.slider_image_url),
         ),
       ),
   );

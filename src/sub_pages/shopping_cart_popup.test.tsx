@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
 import { shownPage, TestShopPage } from '../elements/fixtures/test_shop_page';
-import { productPictureUrl } from '../elements/product_picture';
+import { productPictureUrl } from '../utls/picture_urls';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
