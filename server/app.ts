@@ -1,11 +1,15 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { registerAddressLimits } from './address_limits';
 import { openDatabase } from './db/database';
 import { DEFAULT_LIMITS, type Limits } from './limits';
-import { HttpError, sendText } from './routes/http';
+import { HttpError, formFaultText, sendText } from './routes/http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBootstrapRoutes } from './routes/bootstrap';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -90,6 +94,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return sendText(reply.code(error.statusCode), error.message);
+    // A form that its endpoint's schema refuses: the first fault found is named.
+    const fault = error instanceof Error ? (error as FastifyError).validation?.[0] : undefined;
+    if (fault) return sendText(reply.code(400), formFaultText(fault));
     // A phone that loses its connection or gives up waiting is no fault of ours.
     if (request.socket.destroyed) {
       const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';

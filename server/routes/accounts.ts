@@ -6,7 +6,7 @@ import { SETTING } from '../db/settings';
 import { AttemptLimiter, minutesText } from '../limiter';
 import { hashSecret, newVerificationCode, verifyAgainstDecoy, verifySecret } from '../secrets';
 import type { Services } from '../services';
-import { HttpError, apiRoute, badRequest, readForm, sendText } from './http';
+import { FIELD, type FormSchema, HttpError, apiRoute, badRequest, sendText } from './http';
 
 function loginText(result: Exclude<AuthResult, { ok: true }>): string {
   switch (result.reason) {
@@ -59,6 +59,43 @@ function customerKey(customer: CustomerRow | undefined, userId: string): string 
   return customer ? `id ${customer.id}` : `text ${userId.toLowerCase()}`;
 }
 
+const LOGIN_FORM = {
+  type: 'object',
+  required: ['user_id', 'password'],
+  properties: { user_id: FIELD.userId, password: FIELD.password },
+} as const satisfies FormSchema;
+
+const CONTACTS_FORM = {
+  type: 'object',
+  required: ['mobile', 'email'],
+  properties: { mobile: FIELD.mobile, email: FIELD.email },
+} as const satisfies FormSchema;
+
+const SIGN_UP_FORM = {
+  type: 'object',
+  required: ['title', 'full_name', 'user_area', 'email', 'mobile'],
+  properties: {
+    title: { type: 'string', maxLength: 10 },
+    // Read whole (the body limit still holds), so that the app can show why a name is refused.
+    full_name: { type: 'string' },
+    user_area: { type: 'string', maxLength: 20 },
+    email: FIELD.email,
+    mobile: FIELD.mobile,
+  },
+} as const satisfies FormSchema;
+
+const CODE_SEND_FORM = {
+  type: 'object',
+  required: ['email', 'mobile', 'user_id'],
+  properties: { email: FIELD.email, mobile: FIELD.mobile, user_id: FIELD.userId },
+} as const satisfies FormSchema;
+
+const VERIFY_FORM = {
+  type: 'object',
+  required: ['customer_id', 'input_verific_code'],
+  properties: { customer_id: FIELD.userId, input_verific_code: { type: 'string', maxLength: 20 } },
+} as const satisfies FormSchema;
+
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   const { catalogue, customers, codes, auth, outbox, limits, now } = services;
   const sends = new AttemptLimiter(limits.codeSendsPerCustomer, now);
@@ -73,8 +110,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       ? customer
       : undefined;
 
-  apiRoute(app, 'read_user_info/', async (request, reply) => {
-    const form = readForm(request.body, { user_id: 254, password: 200 });
+  apiRoute(app, 'read_user_info/', { body: LOGIN_FORM }, async (request, reply) => {
+    const form = request.body;
     const result = await auth.authenticate(form.user_id, form.password, request.ip);
     // The client shows a refusal as it comes, so it is a sentence, not JSON.
     if (!result.ok) return sendText(reply, loginText(result));
@@ -88,26 +125,19 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     };
   });
 
-  apiRoute(app, 'mobile_email_is_exist/', (request, reply) => {
-    const form = readForm(request.body, { mobile: 20, email: 254 });
+  apiRoute(app, 'mobile_email_is_exist/', { body: CONTACTS_FORM }, (request, reply) => {
+    const form = request.body;
     // An unverified registration does not count: signing up again finishes it.
     const taken = customers.isVerifiedContact(form.mobile || null, form.email || null);
     return sendText(reply, taken ? 'true' : 'false');
   });
 
-  apiRoute(app, 'userAreas/', () =>
+  apiRoute(app, 'userAreas/', {}, () =>
     catalogue.areas().map((area) => ({ area_code: area.code, description: area.description })),
   );
 
-  apiRoute(app, 'createUser/', async (request, reply) => {
-    const form = readForm(request.body, {
-      title: 10,
-      // Read whole (the body limit still holds), so that the app can show why a name is refused.
-      full_name: Infinity,
-      user_area: 20,
-      email: 254,
-      mobile: 20,
-    });
+  apiRoute(app, 'createUser/', { body: SIGN_UP_FORM }, async (request, reply) => {
+    const form = request.body;
     if (!TITLES.includes(form.title)) throw badRequest('The title must be "Mr." or "Ms.".');
     if (form.full_name.length > FULL_NAME_MAX) {
       throw badRequest('The full name is too long. Please shorten it.');
@@ -166,8 +196,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     return sendText(reply, String(id));
   });
 
-  apiRoute(app, 'send_verific_code/', async (request) => {
-    const form = readForm(request.body, { email: 254, mobile: 20, user_id: 254 });
+  apiRoute(app, 'send_verific_code/', { body: CODE_SEND_FORM }, async (request) => {
+    const form = request.body;
     const answer = (sentence: string) => ({ error_massage: sentence });
     // Unknown, verified and unverified ids are answered alike, counted alike and take the
     // same slow hash, so that neither the answer nor its time tells who is registered.
@@ -191,8 +221,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     return answer(sentText);
   });
 
-  apiRoute(app, 'is_valid_verification_code/', async (request, reply) => {
-    const form = readForm(request.body, { customer_id: 254, input_verific_code: 20 });
+  apiRoute(app, 'is_valid_verification_code/', { body: VERIFY_FORM }, async (request, reply) => {
+    const form = request.body;
     const customer = live(customers.find(form.customer_id));
     const latest = customer ? codes.latest(customer.id) : undefined;
     const code = latest && now() - latest.created_at < limits.codeValidMs ? latest : undefined;

@@ -79,5 +79,5 @@ export function registerBootstrapRoutes(
     limits.bootstrapRefreshMs,
     now,
   );
-  apiRoute(app, '', async (request, reply) => sendEncoded(request, reply, await cache.get()));
+  apiRoute(app, '', {}, async (request, reply) => sendEncoded(request, reply, await cache.get()));
 }

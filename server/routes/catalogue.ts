@@ -3,7 +3,7 @@ import type { ProductRow } from '../db/catalogue';
 import { AttemptLimiter } from '../limiter';
 import { formatPaisa } from '../money';
 import type { Services } from '../services';
-import { HttpError, apiRoute, parseId, parseOptionalId, readForm } from './http';
+import { FIELD, type FormSchema, HttpError, apiRoute, parseId, parseOptionalId } from './http';
 import { productSummary, sellingPaisa } from './presenters';
 
 const MAX_SEARCH_WORDS = 8;
@@ -34,6 +34,23 @@ function productDetails(product: ProductRow): Record<string, unknown> {
   };
 }
 
+const PRODUCT_LIST_FORM = {
+  type: 'object',
+  required: ['main_group_id', 'sub_group_id', 'category_id', 'search_keys'],
+  properties: {
+    main_group_id: FIELD.number,
+    sub_group_id: FIELD.number,
+    category_id: FIELD.number,
+    search_keys: { type: 'string', maxLength: 200 },
+  },
+} as const satisfies FormSchema;
+
+const PRODUCT_FORM = {
+  type: 'object',
+  required: ['stock_id'],
+  properties: { stock_id: FIELD.number },
+} as const satisfies FormSchema;
+
 export function registerCatalogueRoutes(
   app: FastifyInstance,
   { catalogue, limits, now }: Services,
@@ -41,13 +58,8 @@ export function registerCatalogueRoutes(
   // Views order the showcases, so one client cannot push a product to the front by asking.
   const views = new AttemptLimiter(limits.countedViewsPerProduct, now);
 
-  apiRoute(app, 'product_list/', (request) => {
-    const form = readForm(request.body, {
-      main_group_id: 20,
-      sub_group_id: 20,
-      category_id: 20,
-      search_keys: 200,
-    });
+  apiRoute(app, 'product_list/', { body: PRODUCT_LIST_FORM }, (request) => {
+    const form = request.body;
     const products = catalogue.findProducts({
       mainGroupId: parseOptionalId(form.main_group_id, 'main_group_id'),
       subGroupId: parseOptionalId(form.sub_group_id, 'sub_group_id'),
@@ -57,9 +69,8 @@ export function registerCatalogueRoutes(
     return { products_list: products.map(productSummary) };
   });
 
-  apiRoute(app, 'product_details/', (request) => {
-    const form = readForm(request.body, { stock_id: 20 });
-    const stockId = parseId(form.stock_id, 'stock_id');
+  apiRoute(app, 'product_details/', { body: PRODUCT_FORM }, (request) => {
+    const stockId = parseId(request.body.stock_id, 'stock_id');
     if (views.take(`${request.ip} ${stockId}`)) catalogue.countView(stockId);
     const product = catalogue.product(stockId);
     if (!product) throw new HttpError(404, 'There is no product with this stock id.');

@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -21,27 +26,54 @@ export function sendText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type(TEXT).send(text);
 }
 
+/** A form field of the shop API: one text, of at most `maxLength` characters. */
+interface FieldSchema {
+  type: 'string';
+  maxLength?: number;
+}
+
 /**
- * The named form fields, each present exactly once and no longer than its limit. Fields the
- * request adds beyond these are ignored.
+ * The JSON schema of an endpoint's form. Every field is a text; fields the request adds
+ * beyond `properties` are ignored, never refused.
  */
-export function readForm<const K extends string>(
-  body: unknown,
-  limits: Readonly<Record<K, number>>,
-): Record<K, string> {
-  const fields: object = typeof body === 'object' && body !== null ? body : {};
-  const form: Partial<Record<K, string>> = {};
-  for (const name of Object.keys(limits) as K[]) {
-    const value: unknown = Object.hasOwn(fields, name)
-      ? (fields as Record<string, unknown>)[name]
-      : undefined;
-    if (value === undefined) throw badRequest(`Missing form field "${name}".`);
-    if (typeof value !== 'string')
-      throw badRequest(`Form field "${name}" is given more than once.`);
-    if (value.length > limits[name]) throw badRequest(`Form field "${name}" is too long.`);
-    form[name] = value;
+export interface FormSchema {
+  type: 'object';
+  required: readonly string[];
+  properties: Readonly<Record<string, FieldSchema>>;
+}
+
+/** Fields that many forms hold, each as long as what it holds may be. */
+export const FIELD = {
+  /** A customer id, a mobile number or an e-mail address. */
+  userId: { type: 'string', maxLength: 254 },
+  password: { type: 'string', maxLength: 200 },
+  email: { type: 'string', maxLength: 254 },
+  mobile: { type: 'string', maxLength: 20 },
+  /** An id or an order number. */
+  number: { type: 'string', maxLength: 20 },
+} as const satisfies Record<string, FieldSchema>;
+
+/** The form a schema describes: its required fields, and the others where they are given. */
+type FormOf<S extends FormSchema> = {
+  [K in keyof S['properties'] & string]: K extends S['required'][number]
+    ? string
+    : string | undefined;
+};
+
+/** The sentence for a fault an endpoint's form schema found. */
+export function formFaultText({ keyword, instancePath, params }: FastifySchemaValidationError) {
+  const field = instancePath.slice(1);
+  switch (keyword) {
+    case 'required':
+      return `Missing form field "${String(params.missingProperty)}".`;
+    // A field given more than once arrives as a list of texts.
+    case 'type':
+      return `Form field "${field}" is given more than once.`;
+    case 'maxLength':
+      return `Form field "${field}" is too long.`;
+    default:
+      return 'The request could not be read.';
   }
-  return form as Record<K, string>;
 }
 
 /** A positive whole number such as an id: digits only, no leading zero. */
@@ -61,9 +93,37 @@ export function parseCount(text: string, field: string): number {
   return Number(text);
 }
 
-type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+type Handler<S extends FormSchema> = (
+  request: FastifyRequest<{ Body: FormOf<S> }>,
+  reply: FastifyReply,
+) => unknown;
 
-/** An endpoint of the shop API, answering POST; the not-found handler answers other methods. */
-export function apiRoute(app: FastifyInstance, endpoint: string, handler: Handler): void {
-  app.post(`/api/${endpoint}`, handler);
+/** The schema of an endpoint that reads no form. */
+interface NoForm extends FormSchema {
+  required: [];
+  properties: Record<never, FieldSchema>;
+}
+
+/**
+ * An endpoint of the shop API, answering POST; `schema.body` describes the form it reads.
+ * Other methods at its address get 405 from the not-found handler.
+ */
+export function apiRoute<const S extends FormSchema = NoForm>(
+  app: FastifyInstance,
+  endpoint: string,
+  schema: { body?: S },
+  handler: Handler<S>,
+): void {
+  app.post<{ Body: FormOf<S> }>(
+    `/api/${endpoint}`,
+    {
+      schema,
+      // A POST with no body at all is read as an empty form.
+      preValidation: (request, _reply, done) => {
+        request.body ??= {} as FormOf<S>;
+        done();
+      },
+    },
+    handler,
+  );
 }

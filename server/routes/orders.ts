@@ -8,7 +8,7 @@ import { formatPaisa } from '../money';
 import { DELIVERY_SLOTS, PAYMENT_OPTIONS, slotStartMinutes } from '../order_options';
 import { formatShopTime, isCalendarDate, shopDate, shopMinutesOfDay } from '../shop_time';
 import type { Services } from '../services';
-import { HttpError, apiRoute, badRequest, parseId, readForm, sendText } from './http';
+import { FIELD, type FormSchema, HttpError, apiRoute, badRequest, parseId, sendText } from './http';
 
 const MAX_LINES = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -81,10 +81,9 @@ function recipientEmail(text: string): string {
  * The token of the press that sent the order, when the app sends one (other clients do not);
  * the empty text counts as none.
  */
-function orderToken(body: unknown): string | null {
-  const fields = typeof body === 'object' && body !== null ? body : {};
-  if (!Object.hasOwn(fields, 'order_token')) return null;
-  const token = refuseControls(readForm(body, { order_token: 64 }).order_token, 'order token');
+function orderToken(text: string | undefined): string | null {
+  if (text === undefined) return null;
+  const token = refuseControls(text, 'order token');
   return token === '' ? null : token;
 }
 
@@ -137,26 +136,59 @@ function orderInfo(order: OrderRow) {
   };
 }
 
+const ORDER_FORM = {
+  type: 'object',
+  required: [
+    'user_id',
+    'delivery_name',
+    'delivery_address',
+    'email',
+    'mobile_number',
+    'payment_option',
+    'bkash_transaction_id',
+    'delivery_date',
+    'delivery_time',
+    'products_stock_id',
+    'products_qty',
+    'total_item',
+    'payable_amount',
+  ],
+  properties: {
+    user_id: FIELD.userId,
+    delivery_name: { type: 'string', maxLength: 100 },
+    delivery_address: { type: 'string', maxLength: 500 },
+    email: FIELD.email,
+    mobile_number: FIELD.mobile,
+    payment_option: { type: 'string', maxLength: 50 },
+    bkash_transaction_id: { type: 'string', maxLength: 40 },
+    delivery_date: { type: 'string', maxLength: 10 },
+    delivery_time: { type: 'string', maxLength: 30 },
+    products_stock_id: { type: 'string', maxLength: 2000 },
+    products_qty: { type: 'string', maxLength: 1000 },
+    total_item: { type: 'string', maxLength: 10 },
+    payable_amount: { type: 'string', maxLength: 20 },
+    order_token: { type: 'string', maxLength: 64 },
+  },
+} as const satisfies FormSchema;
+
+const ORDERS_FORM = {
+  type: 'object',
+  required: ['user_id', 'order_no'],
+  properties: { user_id: FIELD.userId, order_no: FIELD.number },
+} as const satisfies FormSchema;
+
+const ORDER_LINES_FORM = {
+  type: 'object',
+  required: ['order_no'],
+  properties: { order_no: FIELD.number },
+} as const satisfies FormSchema;
+
 export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
   const { catalogue, customers, orders, limits, now } = services;
 
-  apiRoute(app, 'confirm_order/', (request, reply) => {
-    const form = readForm(request.body, {
-      user_id: 254,
-      delivery_name: 100,
-      delivery_address: 500,
-      email: 254,
-      mobile_number: 20,
-      payment_option: 50,
-      bkash_transaction_id: 40,
-      delivery_date: 10,
-      delivery_time: 30,
-      products_stock_id: 2000,
-      products_qty: 1000,
-      total_item: 10,
-      payable_amount: 20,
-    });
-    const token = orderToken(request.body);
+  apiRoute(app, 'confirm_order/', { body: ORDER_FORM }, (request, reply) => {
+    const form = request.body;
+    const token = orderToken(form.order_token);
     const placedAt = now();
     const customer = customers.find(form.user_id);
     if (!customer) throw new HttpError(404, 'There is no customer with this user id.');
@@ -217,8 +249,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     return sendText(reply, String(result.orderNo));
   });
 
-  apiRoute(app, 'user_order_info/', (request) => {
-    const form = readForm(request.body, { user_id: 254, order_no: 20 });
+  apiRoute(app, 'user_order_info/', { body: ORDERS_FORM }, (request) => {
+    const form = request.body;
     const ref = parseUserRef(form.user_id);
     if (ref === null) throw badRequest('The user id is not an id, mobile number or email address.');
     const orderNo = form.order_no === '' ? null : parseId(form.order_no, 'order_no');
@@ -230,9 +262,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
   });
 
   // Asks for nothing but the order number: ten random digits are what keeps strangers out.
-  apiRoute(app, 'order_product_info/', (request) => {
-    const form = readForm(request.body, { order_no: 20 });
-    return orders.lines(parseId(form.order_no, 'order_no')).map((line) => ({
+  apiRoute(app, 'order_product_info/', { body: ORDER_LINES_FORM }, (request) => {
+    return orders.lines(parseId(request.body.order_no, 'order_no')).map((line) => ({
       stock_id: String(line.stock_id),
       product_name: line.product_name,
       qty: String(line.qty),

@@ -5,7 +5,15 @@ import { REFERRAL_STEPS, type ReferredRow } from '../db/referrals';
 import { minutesText } from '../limiter';
 import { formatPaisa } from '../money';
 import type { Services } from '../services';
-import { HttpError, apiRoute, badRequest, parseCount, parseId, readForm } from './http';
+import {
+  FIELD,
+  type FormSchema,
+  HttpError,
+  apiRoute,
+  badRequest,
+  parseCount,
+  parseId,
+} from './http';
 
 const REFERRALS_PAGE_SIZE = 20;
 
@@ -61,15 +69,27 @@ function parseStep(text: string): number {
   return step;
 }
 
+const CREDENTIALS_FORM = {
+  type: 'object',
+  required: ['user_id', 'password'],
+  properties: { user_id: FIELD.userId, password: FIELD.password },
+} as const satisfies FormSchema;
+
+const REFERRALS_FORM = {
+  type: 'object',
+  required: ['user_id', 'password', 'referral_step', 'start_index', 'selected_user_id'],
+  properties: {
+    user_id: FIELD.userId,
+    password: FIELD.password,
+    referral_step: { type: 'string', maxLength: 2 },
+    start_index: { type: 'string', maxLength: 10 },
+    selected_user_id: FIELD.number,
+  },
+} as const satisfies FormSchema;
+
 export function registerReferralRoutes(app: FastifyInstance, { auth, referrals }: Services): void {
-  apiRoute(app, 'referral_users/', async (request) => {
-    const form = readForm(request.body, {
-      user_id: 254,
-      password: 200,
-      referral_step: 2,
-      start_index: 10,
-      selected_user_id: 20,
-    });
+  apiRoute(app, 'referral_users/', { body: REFERRALS_FORM }, async (request) => {
+    const form = request.body;
     const customer = await caller(auth, request, form);
     const page = {
       offset: parseCount(form.start_index, 'start_index'),
@@ -87,8 +107,8 @@ export function registerReferralRoutes(app: FastifyInstance, { auth, referrals }
     return referrals.referredBy(selected, page).map(referredUser);
   });
 
-  apiRoute(app, 'total_commission/', async (request) => {
-    const form = readForm(request.body, { user_id: 254, password: 200 });
+  apiRoute(app, 'total_commission/', { body: CREDENTIALS_FORM }, async (request) => {
+    const form = request.body;
     const customer = await caller(auth, request, form);
     const { own, steps } = referrals.shopping(customer.id);
     return {

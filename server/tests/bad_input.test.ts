@@ -83,6 +83,61 @@ describe('every endpoint', () => {
   });
 });
 
+describe('form fields', () => {
+  it.each(withFields)('"%s" ignores fields it does not know', async (endpoint, fields) => {
+    const response = await post(app, endpoint, { ...fields, referrer: 'x', user_id_2: '' });
+    expect(response.statusCode).toBe(200);
+  });
+
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  it.each([
+    [
+      'a missing field',
+      'read_user_info/',
+      form({ user_id: DEMO.mobile }),
+      400,
+      'Missing form field "password".',
+    ],
+    ['no body at all', 'createUser/', undefined, 400, 'Missing form field "title".'],
+    [
+      'a field given twice',
+      'product_details/',
+      'stock_id=1001&stock_id=1002',
+      400,
+      'Form field "stock_id" is given more than once.',
+    ],
+    [
+      'a field over its length',
+      'total_commission/',
+      form({ user_id: DEMO.id, password: 'x'.repeat(201) }),
+      400,
+      'Form field "password" is too long.',
+    ],
+    [
+      'a field at its length',
+      'read_user_info/',
+      form({ user_id: DEMO.mobile, password: 'x'.repeat(200) }),
+      200,
+      'Incorrect user ID or password. Please try again.',
+    ],
+    [
+      'an optional field over its length',
+      'confirm_order/',
+      form(orderForm({ order_token: 'x'.repeat(65) })),
+      400,
+      'Form field "order_token" is too long.',
+    ],
+  ])('answer %s at "%s"', async (_case, endpoint, payload, status, sentence) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/api/${endpoint}`,
+      ...(payload !== undefined && { headers: FORM, payload }),
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toBe(sentence);
+  });
+});
+
 describe('requests of the wrong kind', () => {
   it.each([
     ['a JSON body', 'application/json', '{"stock_id":"1001"}', 415],
