@@ -1,6 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+/** The app's layers above utls, data_objects and settings, top first. */
+const APP_ABOVE_UTLS = [
+  './src/main.tsx',
+  './src/page_table.tsx',
+  './src/pwa',
+  './src/pages',
+  './src/sub_pages',
+  './src/elements',
+];
 
 export default tseslint.config(
   {
@@ -40,5 +51,34 @@ export default tseslint.config(
   {
     files: ['server/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**'] }] },
+  },
+  {
+    // Imports go one way (src/README.md): no cycles, and no layer importing one above it.
+    files: ['src/**', 'server/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/fixtures/**', 'src/test_utils/**', 'src/test_setup.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            {
+              target: ['./src/utls', './src/data_objects', './src/settings', './src/routes.ts'],
+              from: APP_ABOVE_UTLS,
+            },
+            { target: './src/elements', from: APP_ABOVE_UTLS.slice(0, -1) },
+            { target: './src/sub_pages', from: APP_ABOVE_UTLS.slice(0, -2) },
+            { target: './src/pages', from: APP_ABOVE_UTLS.slice(0, -3) },
+          ],
+        },
+      ],
+    },
   },
 );

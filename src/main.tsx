@@ -2,12 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appFailed, drawPage, routeFailed } from './page_table';
+import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { ErrorBoundary } from './platform/error_boundary';
 import { followRouteRemovals } from './pages/drawing';
 import { Navigator } from './platform/navigator';
-import { PageRoutes } from './routes';
+import { PageRoutes, provideDialogs } from './routes';
 import { Values } from './settings/values';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   restoreCart();
   followRouteRemovals();
+  provideDialogs(dialogTable);
   await bootstrapOrMoment();
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>

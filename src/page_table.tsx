@@ -5,9 +5,10 @@ import Button from '@mui/material/Button';
 import type { ReactElement, ReactNode } from 'react';
 import { HomePage } from './pages/home';
 import { COULD_NOT_REACH, LoadFailed } from './pages/load_failed';
+import { deferred } from './platform/deferred';
 import { ChunkLoadError, lazyPage } from './platform/error_boundary';
 import type { PageDescription, RouteFailure } from './platform/navigator';
-import { PageRoutes, type RouteName, type RouteProps } from './routes';
+import { PageRoutes, type DialogTable, type RouteName, type RouteProps } from './routes';
 
 const Products = lazyPage(() => import('./pages/products'));
 const ProductDetails = lazyPage(() => import('./pages/product_details'));
@@ -46,6 +47,22 @@ export function drawPage({ name, props }: PageDescription): ReactNode {
   const draw = pageTable[name as RouteName] as (props: unknown) => ReactNode;
   return draw(props);
 }
+
+// The cart popup opens on a tap; the first screen never shows it.
+const cartPopupPart = deferred(() => import('./sub_pages/shopping_cart_popup'));
+
+/** The dialogs elements open by name. */
+export const dialogTable: DialogTable = {
+  shoppingCartPopup(context) {
+    cartPopupPart
+      .load()
+      .then(({ ShoppingCartPopup }) =>
+        context?.showDialog(() => new ShoppingCartPopup().getWidget()),
+      )
+      // Offline before the popup's code ever arrived: the tap does nothing.
+      .catch(() => undefined);
+  },
+};
 
 export const PAGE_FAILED = 'Something went wrong on this page.';
 export const APP_FAILED = 'Something went wrong.';

@@ -1,7 +1,7 @@
 // The app's pages by name. Elements and pages open a page with `PageRoutes.x(props)` and get its
 // description; only the composition root (`page_table.tsx`) knows which module draws it, so that
 // nothing here or below imports a page.
-import type { PageDescription, PageRoute } from './platform/navigator';
+import type { NavContext, PageDescription, PageRoute } from './platform/navigator';
 
 export interface ProductsProps {
   mainGroupId?: number;
@@ -63,4 +63,23 @@ export const PageRoutes = {
   orderDetails: (): PageRoute => route('orderDetails', undefined),
   orderList: (): PageRoute => route('orderList', undefined),
   referrals: (): PageRoute => route('referrals', undefined),
+};
+
+/**
+ * Dialogs that an element opens although their modules lie above it (the cart popup is a sub
+ * page): the page table provides them at start, as it draws the pages.
+ */
+export interface DialogTable {
+  /** Opens the cart popup over the page of `context` once its code is there. */
+  shoppingCartPopup(context: NavContext | undefined): void;
+}
+
+let dialogTable: DialogTable | undefined;
+
+export function provideDialogs(table: DialogTable): void {
+  dialogTable = table;
+}
+
+export const DialogRoutes: DialogTable = {
+  shoppingCartPopup: (context) => dialogTable?.shoppingCartPopup(context),
 };

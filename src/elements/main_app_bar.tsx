@@ -11,17 +11,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { PageRoutes } from '../routes';
-import { deferred } from '../platform/deferred';
+import { DialogRoutes, PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
 import { ACCENT_ORANGE } from './colors';
 import type { TextEditingController } from './text_editing_controller';
-
-// The cart popup opens on a tap; the first screen never shows it.
-const cartPopupPart = deferred(() => import('../sub_pages/shopping_cart_popup'));
 
 /** The bar on top of every page: the page title or the product search, the user menu, the cart. */
 export class MainAppBar {
@@ -241,16 +237,7 @@ function CartButton(): ReactElement {
   return (
     <IconButton
       color="inherit"
-      onClick={() => {
-        const context = Values.context;
-        cartPopupPart
-          .load()
-          .then(({ ShoppingCartPopup }) =>
-            context?.showDialog(() => new ShoppingCartPopup().getWidget()),
-          )
-          // Offline before the popup's code ever arrived: the tap does nothing.
-          .catch(() => undefined);
-      }}
+      onClick={() => DialogRoutes.shoppingCartPopup(Values.context)}
       sx={{ mr: '20px', flexShrink: 0 }}
     >
       <Box sx={{ position: 'relative', display: 'flex' }}>

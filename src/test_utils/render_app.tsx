@@ -1,8 +1,9 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { drawPage } from '../page_table';
+import { dialogTable, drawPage } from '../page_table';
 import { Navigator, pageRoute } from '../platform/navigator';
+import { provideDialogs } from '../routes';
 import { Values } from '../settings/values';
 import { theme } from '../theme';
 
@@ -17,6 +18,7 @@ export function renderApp(rootPage: ReactNode, options: RenderAppOptions = {}): 
   Values.timerAddToCartMassage = undefined;
   Values.context = undefined;
   Values.setStateFunc = undefined;
+  provideDialogs(dialogTable);
   return render(
     <ThemeProvider theme={options.theme ?? theme}>
       <Navigator root={pageRoute(rootPage, { setsStateFunc: true })} pages={drawPage} />
