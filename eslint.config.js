@@ -55,7 +55,7 @@ export default tseslint.config(
   {
     // Imports go one way (src/README.md): no cycles, and no layer importing one above it.
     files: ['src/**', 'server/**'],
-    ignores: ['**/*.test.{ts,tsx}', '**/fixtures/**', 'src/test_utils/**', 'src/test_setup.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_utils/**'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],

@@ -129,7 +129,7 @@ export default defineConfig({
           environment: 'happy-dom',
           // A page test types into several fields; with every core busy that alone can pass 5 s.
           testTimeout: 15_000,
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/test_utils/setup.ts'],
         },
       },
     ],

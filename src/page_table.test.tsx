@@ -7,7 +7,7 @@ import { COULD_NOT_REACH } from './pages/load_failed';
 import { ChunkLoadError } from './platform/error_boundary';
 import { Navigator, pageRoute, useRoute, type NavContext } from './platform/navigator';
 import { resetValues } from './test_utils/reset_values';
-import { holdFetch } from './utls/fixtures/fake_fetch';
+import { holdFetch } from './test_utils/fake_fetch';
 
 let rootContext: NavContext | undefined;
 

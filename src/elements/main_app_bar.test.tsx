@@ -8,7 +8,7 @@ import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import { shownPage, TestShopPage, testShopRoute } from './fixtures/test_shop_page';
+import { shownPage, TestShopPage, testShopRoute } from '../test_utils/test_shop_page';
 
 const cartLine = (stockId: string, qty = '1') =>
   new ProductInfo(stockId, `Product ${stockId}`, '100', '90', '10', qty);

@@ -14,7 +14,7 @@ import {
   TestShopPage,
   testShopRoute,
   type TestProduct,
-} from './fixtures/test_shop_page';
+} from '../test_utils/test_shop_page';
 import { PRODUCT_PLACEHOLDER } from './product_picture';
 import { productPictureUrl } from '../utls/picture_urls';
 

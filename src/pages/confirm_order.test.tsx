@@ -7,7 +7,7 @@ import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { parseShopTime, shopTimeText } from '../utls/shop_time';
-import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -17,8 +17,8 @@ import {
   shownTitle,
   text,
   topTitle,
-} from './fixtures/account_pages';
-import { cartLine, figureRows, jsonAnswer, karim, orderJson } from './fixtures/order_pages';
+} from '../test_utils/account_pages';
+import { cartLine, figureRows, jsonAnswer, karim, orderJson } from '../test_utils/order_pages';
 
 const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 const NOT_PLACED = 'Your order could not be placed! Please try again.';

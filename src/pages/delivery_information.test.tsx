@@ -15,8 +15,8 @@ import {
   shownHomePage,
   shownTitle,
   topTitle,
-} from './fixtures/account_pages';
-import { cartLine, karim } from './fixtures/order_pages';
+} from '../test_utils/account_pages';
+import { cartLine, karim } from '../test_utils/order_pages';
 
 // The shop's clock is Dhaka's (UTC+6), whatever the time zone the tests run in.
 const TODAY = new Date('2025-06-01T10:30:00+06:00');

@@ -7,8 +7,8 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { holdFetch, refuseFetch, stubFetch } from '../utls/fixtures/fake_fetch';
-import bootstrapText from '../utls/fixtures/bootstrap.json?raw';
+import { holdFetch, refuseFetch, stubFetch } from '../test_utils/fake_fetch';
+import bootstrapText from '../test_utils/bootstrap.json?raw';
 import { HomePage } from './home';
 import { COULD_NOT_REACH } from './load_failed';
 

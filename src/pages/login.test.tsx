@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj } from '../data_objects/user_obj';
-import { TestShopPage } from '../elements/fixtures/test_shop_page';
+import { TestShopPage } from '../test_utils/test_shop_page';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   fakeShopServer,
   field,
@@ -15,7 +15,7 @@ import {
   shownTitle,
   text,
   topTitle,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 const KARIM = '{"title": "Mr.", "first_name": "Karim", "last_name": "Ahmed", "email": null}';

@@ -5,14 +5,14 @@ import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
-import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   BOOTSTRAP,
   fakeShopServer,
   openOverShopPage,
   shownHomePage,
   text,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 import {
   cartLine,
   figureRows,
@@ -20,7 +20,7 @@ import {
   karim,
   orderJson,
   tableTexts,
-} from './fixtures/order_pages';
+} from '../test_utils/order_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 const HEADING = 'Order successfully placed ! order details:';

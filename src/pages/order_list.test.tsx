@@ -7,15 +7,15 @@ import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
-import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
+import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   BOOTSTRAP,
   fakeShopServer,
   openOverShopPage,
   shownTitle,
   text,
-} from './fixtures/account_pages';
-import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from './fixtures/order_pages';
+} from '../test_utils/account_pages';
+import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from '../test_utils/order_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 const NOT_LOADED = 'Your orders could not be loaded. Please try again.';

@@ -5,7 +5,7 @@ import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
-import { keptCart } from '../utls/fixtures/kept_cart';
+import { keptCart } from '../test_utils/kept_cart';
 import { saveCart } from '../utls/saved_cart';
 import {
   BOOTSTRAP,
@@ -14,8 +14,8 @@ import {
   shownHomePage,
   shownTitle,
   topTitle,
-} from './fixtures/account_pages';
-import { cartLine, karim, tableTexts } from './fixtures/order_pages';
+} from '../test_utils/account_pages';
+import { cartLine, karim, tableTexts } from '../test_utils/order_pages';
 
 const HEADERS = ['Product', 'Description', 'Avail.', 'Unit price', 'Qty', 'Total', 'Remove'];
 

@@ -11,7 +11,7 @@ import {
   field,
   openOverShopPage,
   shownTitle,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 
 const BLANK = 'ID field cannot be blank';
 const idField = () => field('Input User ID (Phone/Email)');

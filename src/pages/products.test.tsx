@@ -8,7 +8,7 @@ import {
   SubGroup,
 } from '../data_objects/category_trees_obj';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
-import { shownPage, TestShopPage, testShopRoute } from '../elements/fixtures/test_shop_page';
+import { shownPage, TestShopPage, testShopRoute } from '../test_utils/test_shop_page';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
@@ -19,8 +19,8 @@ import {
   refuseFetch,
   stubFetch,
   type ScriptedAnswer,
-} from '../utls/fixtures/fake_fetch';
-import { productSummary as summary } from '../utls/fixtures/product_summary';
+} from '../test_utils/fake_fetch';
+import { productSummary as summary } from '../test_utils/product_summary';
 import { COULD_NOT_REACH } from './load_failed';
 import type { ProductsProps } from '../routes';
 import Products from './products';

@@ -7,8 +7,8 @@ import { argb, black } from '../elements/colors';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
-import type { ScriptedAnswer } from '../utls/fixtures/fake_fetch';
-import { fakeShopServer, openOverShopPage, text } from './fixtures/account_pages';
+import type { ScriptedAnswer } from '../test_utils/fake_fetch';
+import { fakeShopServer, openOverShopPage, text } from '../test_utils/account_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 type Person = Record<string, unknown>;

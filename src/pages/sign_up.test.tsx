@@ -17,7 +17,7 @@ import {
   shownTitle,
   text,
   topTitle,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 const AREAS = {

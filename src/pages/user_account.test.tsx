@@ -11,7 +11,7 @@ import {
   fakeShopServer,
   openOverShopPage,
   shownHomePage,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 
 async function openAccountOf(fields: Omit<UserFields, 'userId' | 'password'>) {
   Values.userObj = new UserObj({ ...fields, userId: '100042', password: 'pw' });

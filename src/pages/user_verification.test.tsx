@@ -16,7 +16,7 @@ import {
   shownTitle,
   text,
   topTitle,
-} from './fixtures/account_pages';
+} from '../test_utils/account_pages';
 import { COULD_NOT_REACH } from './load_failed';
 
 const START = new Date(2025, 5, 1, 10, 0, 0);

@@ -2,14 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
-import { shownPage, TestShopPage } from '../elements/fixtures/test_shop_page';
+import { shownPage, TestShopPage } from '../test_utils/test_shop_page';
 import { productPictureUrl } from '../utls/picture_urls';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import { keptCart } from '../utls/fixtures/kept_cart';
+import { keptCart } from '../test_utils/kept_cart';
 import { cartLineName } from './shopping_cart_popup';
 
 const rice = () => new ProductInfo('RICE', 'Miniket Rice 5kg', '100', '95.5', '5', '1');

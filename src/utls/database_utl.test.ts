@@ -5,8 +5,8 @@ import { SliderBannerObj } from '../data_objects/slider_banner_obj';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from './database_utl';
-import { stubFetch, type ScriptedAnswer } from './fixtures/fake_fetch';
-import bootstrapText from './fixtures/bootstrap.json?raw';
+import { stubFetch, type ScriptedAnswer } from '../test_utils/fake_fetch';
+import bootstrapText from '../test_utils/bootstrap.json?raw';
 
 type JsonRecord = Record<string, unknown>;
 

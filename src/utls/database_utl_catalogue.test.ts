@@ -4,8 +4,8 @@ import { ProductInfoObj } from '../data_objects/product_info_obj';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from './database_utl';
-import { stubFetch } from './fixtures/fake_fetch';
-import { productSummary as summary } from './fixtures/product_summary';
+import { stubFetch } from '../test_utils/fake_fetch';
+import { productSummary as summary } from '../test_utils/product_summary';
 
 type JsonRecord = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { UserObj } from '../data_objects/user_obj';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from './database_utl';
-import { stubFetch, type ScriptedAnswer } from './fixtures/fake_fetch';
+import { stubFetch, type ScriptedAnswer } from '../test_utils/fake_fetch';
 
 /** The one request made: its endpoint after "api/" and its form fields in order. */
 function sentRequest(fetch: ReturnType<typeof stubFetch>) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReferralUserObj } from '../data_objects/referral_user_obj';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from './database_utl';
-import { stubFetch, type ScriptedAnswer } from './fixtures/fake_fetch';
+import { stubFetch, type ScriptedAnswer } from '../test_utils/fake_fetch';
 
 const FAILED = 'Data loading failed! Please try again.';
 

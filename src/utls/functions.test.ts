@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
-import { keptCart } from './fixtures/kept_cart';
+import { keptCart } from '../test_utils/kept_cart';
 import { Functions } from './functions';
 
 const line = (stockId: string, price: string, qty: string, productName = `Product ${stockId}`) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Values } from '../settings/values';
-import { stubFetch } from './fixtures/fake_fetch';
+import { stubFetch } from '../test_utils/fake_fetch';
 import { decodeBody, postForm, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './request_frame';
 
 afterEach(() => {

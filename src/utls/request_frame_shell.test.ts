@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { startShell, type ShellPlatform } from '../test_utils/native_shell';
-import { serverAnswer, type ScriptedAnswer } from './fixtures/fake_fetch';
+import { serverAnswer, type ScriptedAnswer } from '../test_utils/fake_fetch';
 import { postForm } from './request_frame';
 
 /** What the shells read from the app's configuration. */

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
-import { preloadDeferredParts } from './platform/deferred';
+import { preloadDeferredParts } from '../platform/deferred';
 
 // user-event advances fake timers through the global `jest` object; without this it hangs.
 (globalThis as unknown as { jest: { advanceTimersByTime: (ms: number) => void } }).jest = {
@@ -25,7 +25,7 @@ beforeAll(() => preloadDeferredParts());
 
 // The app follows the route stack from its start. Imported here, after the test file's mocks
 // are in place, since importing the navigator earlier would bypass them.
-beforeAll(async () => (await import('./pages/drawing')).followRouteRemovals());
+beforeAll(async () => (await import('../pages/drawing')).followRouteRemovals());
 
 // A page opened through its lazy route can take over a second when every core runs a test file.
 configure({ asyncUtilTimeout: 3000 });
