@@ -10,196 +10,10 @@ import {
 } from 'react';
 import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
-import { OneShotTimer } from '../platform/timer';
 import { Values } from '../settings/values';
 import { bannerPictureUrl } from '../utls/picture_urls';
-import {
-  FIRST_MAIN_SLIDE,
-  initialPictures,
-  MOVEMENT_BEGIN,
-  nextPhase,
-  PHASE_MS,
-  picturesAtStartOf,
-  slideGeometry,
-  slideMove,
-  SLIDES,
-  type BannerPictures,
-  type Phase,
-  type Slide,
-} from './main_banner_phases';
-
-const DEMO_PICTURE = 'assets/images/banner/banner_demo.jpg';
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia(REDUCED_MOTION).matches;
-}
-
-/**
- * A step controller: its progress runs 0 to 1 over one phase. The slides stand still until
- * MOVEMENT_BEGIN and then move; each span is a single timeout, and the movement itself runs on
- * the compositor (the slides are told where it starts and how long it lasts), so no frame of it
- * runs any script.
- */
-class StepController {
-  private progress = 0;
-  private span:
-    | { timer: OneShotTimer; since: number; from: number; until: number; moving: boolean }
-    | undefined;
-
-  constructor(
-    private readonly onMove: (from: number, durationMs: number) => void,
-    private readonly onHalt: (progress: number) => void,
-    private readonly onComplete: () => void,
-  ) {}
-
-  reset(): void {
-    this.progress = 0;
-  }
-
-  /** Runs on from where it stopped. Without motion the slides stand to the end and then jump. */
-  start(reducedMotion: boolean): void {
-    this.stop();
-    if (this.progress >= 1) {
-      this.onComplete();
-      return;
-    }
-    const moving = !reducedMotion && this.progress >= MOVEMENT_BEGIN;
-    const until = moving || reducedMotion ? 1 : MOVEMENT_BEGIN;
-    const durationMs = (until - this.progress) * PHASE_MS;
-    if (moving) this.onMove(this.progress, durationMs);
-    const timer = new OneShotTimer(durationMs, () => {
-      this.span = undefined;
-      this.progress = until;
-      this.start(reducedMotion);
-    });
-    this.span = { timer, since: performance.now(), from: this.progress, until, moving };
-  }
-
-  /** Keeps the progress reached, so that `start` resumes there. */
-  stop(): void {
-    const span = this.span;
-    if (!span) return;
-    span.timer.cancel();
-    const ran = (performance.now() - span.since) / PHASE_MS;
-    this.progress = Math.min(span.until, span.from + ran);
-    this.span = undefined;
-    if (span.moving) this.onHalt(this.progress);
-  }
-}
-
-interface BannerSnapshot {
-  readonly phase: Phase;
-  readonly _imgPathSlide: Readonly<Record<Slide, string>>;
-}
-
-/** A movement starting at `from` (phase progress) for `durationMs`, or one halted at `haltedAt`. */
-type Movement =
-  | { readonly phase: Phase; readonly from: number; readonly durationMs: number }
-  | { readonly phase: Phase; readonly haltedAt: number };
-type MovementListener = (movement: Movement) => void;
-
-/** The banner's running state: the phase, the slides' pictures and the four step controllers. */
-class BannerMotion {
-  readonly mainSlidWidth: number;
-  readonly mainSlidHeight: number;
-  private readonly bannerUrls: readonly string[];
-  private pictures: BannerPictures | undefined;
-  private snapshot: BannerSnapshot;
-  private readonly _animationControllerStp: Readonly<Record<Phase, StepController>>;
-  private _animationController: StepController;
-  private readonly listeners = new Set<() => void>();
-  private readonly movementListeners = new Set<MovementListener>();
-
-  constructor(screenWidth: number, bannerUrls: readonly string[]) {
-    this.mainSlidWidth = screenWidth - 80;
-    this.mainSlidHeight = 0.6 * this.mainSlidWidth;
-    this.bannerUrls = bannerUrls;
-    this.pictures = initialPictures(bannerUrls.length);
-    this.snapshot = { phase: 1, _imgPathSlide: this.imgPaths() };
-    const tell = (movement: Movement): void => {
-      for (const listener of this.movementListeners) listener(movement);
-    };
-    const step = (phase: Phase): StepController =>
-      new StepController(
-        (from, durationMs) => tell({ phase, from, durationMs }),
-        (haltedAt) => tell({ phase, haltedAt }),
-        () => this.phaseChange(nextPhase(phase)),
-      );
-    this._animationControllerStp = { 1: step(1), 2: step(2), 3: step(3), 4: step(4) };
-    this._animationController = this._animationControllerStp[1];
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): BannerSnapshot => this.snapshot;
-
-  /** Told when a movement starts and when one is halted, never while the slides stand still. */
-  onMovement(listener: MovementListener): () => void {
-    this.movementListeners.add(listener);
-    return () => this.movementListeners.delete(listener);
-  }
-
-  resume(): void {
-    this._animationController.start(prefersReducedMotion());
-  }
-
-  /** Only the current step controller ever runs, so this stops everything. */
-  pause(): void {
-    this._animationController.stop();
-  }
-
-  private phaseChange(phase: Phase): void {
-    this._animationController = this._animationControllerStp[phase];
-    if (this.pictures) {
-      this.pictures = picturesAtStartOf(phase, this.pictures, this.bannerUrls.length);
-    }
-    this.snapshot = { phase, _imgPathSlide: this.imgPaths() };
-    for (const listener of this.listeners) listener();
-    this._animationController.reset();
-    this._animationController.start(prefersReducedMotion());
-  }
-
-  private imgPaths(): Record<Slide, string> {
-    const { pictures } = this;
-    const path = (slide: Slide): string =>
-      (pictures && this.bannerUrls[pictures.slides[slide]]) ?? DEMO_PICTURE;
-    return { 1: path(1), 2: path(2), 3: path(3), 4: path(4) };
-  }
-}
-
-// A slide is always laid out at the main size and only scaled, so no frame lays anything out.
-function slideScale(shrink: number, w: number, h: number): { x: number; y: number } {
-  return { x: (w - shrink) / w, y: (h - shrink) / h };
-}
-
-function cardTransform(left: number, shrink: number, w: number, h: number): string {
-  const scale = slideScale(shrink, w, h);
-  return `translate(${left}px, ${5 + (16 * shrink) / 30}px) scale(${scale.x}, ${scale.y})`;
-}
-
-// Evens out the card's uneven scale, so the picture keeps its aspect and still covers the card.
-function pictureTransform(shrink: number, w: number, h: number): string {
-  const scale = slideScale(shrink, w, h);
-  return `scale(1, ${scale.x / scale.y})`;
-}
-
-/** A movement is sampled this often: the compositor runs straight between samples. */
-const MOVEMENT_SAMPLES = 24;
-
-function slideTransforms(
-  phase: Phase,
-  slide: Slide,
-  progress: number,
-  w: number,
-  h: number,
-): { card: string; picture: string } {
-  const { left, shrink } = slideGeometry(phase, slide, progress, w);
-  return { card: cardTransform(left, shrink, w, h), picture: pictureTransform(shrink, w, h) };
-}
+import { FIRST_MAIN_SLIDE, slideMove, SLIDES, type Phase, type Slide } from './main_banner_phases';
+import { BannerMotion, movementFrames, slideLook } from './parts/banner_motion';
 
 function cancelMovement(animations: Animation[]): void {
   for (const animation of animations.splice(0)) animation.cancel();
@@ -228,31 +42,17 @@ function SlideView(props: {
       const pictureElement = picture.current;
       if (!cardElement || !pictureElement) return;
       if ('haltedAt' in told) {
-        const at = slideTransforms(told.phase, slide, told.haltedAt, w, h);
+        const at = slideLook(told.phase, slide, told.haltedAt, w, h);
         cardElement.style.transform = at.card;
         pictureElement.style.transform = at.picture;
         return;
       }
-      const samples = Array.from({ length: MOVEMENT_SAMPLES + 1 }, (_, i) =>
-        slideTransforms(
-          told.phase,
-          slide,
-          told.from + ((1 - told.from) * i) / MOVEMENT_SAMPLES,
-          w,
-          h,
-        ),
-      );
+      const frames = movementFrames(told, slide, w, h);
       // Held at the end until the phase change has written the new resting place.
       const timing = { duration: told.durationMs, fill: 'forwards' } as const;
       movement.current.push(
-        cardElement.animate(
-          samples.map((sample) => ({ transform: sample.card })),
-          timing,
-        ),
-        pictureElement.animate(
-          samples.map((sample) => ({ transform: sample.picture })),
-          timing,
-        ),
+        cardElement.animate(frames.card, timing),
+        pictureElement.animate(frames.picture, timing),
       );
     });
     const running = movement.current;
@@ -267,8 +67,7 @@ function SlideView(props: {
 
   // The resting place of the phase; a movement runs over it, and React rewrites it only when the
   // phase changes, where the movement has just arrived.
-  const { left, shrink } = slideGeometry(phase, slide, 0, w);
-  const scale = slideScale(shrink, w, h);
+  const look = slideLook(phase, slide, 0, w, h);
   const { from } = slideMove(phase, slide);
   return (
     <Paper
@@ -284,10 +83,7 @@ function SlideView(props: {
         transformOrigin: '0 0',
         willChange: 'transform',
       }}
-      style={{
-        transform: cardTransform(left, shrink, w, h),
-        borderRadius: `${10 / scale.x}px / ${10 / scale.y}px`,
-      }}
+      style={{ transform: look.card, borderRadius: look.radius }}
     >
       <img
         ref={picture}
@@ -307,7 +103,7 @@ function SlideView(props: {
           height: '100%',
           objectFit: 'cover',
           willChange: 'transform',
-          transform: pictureTransform(shrink, w, h),
+          transform: look.picture,
         }}
       />
     </Paper>
