@@ -13,17 +13,11 @@ import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { parseShopTime } from '../utls/shop_time';
 import { saveCart } from '../utls/saved_cart';
+import { decimalOrZero, formattedAmount, wholeNumberOrZero } from '../utls/order_lines';
 import { AccountField, Gap } from './account_form';
 import { drawnOn } from './drawing';
 import { LoadFailed } from './load_failed';
-import {
-  decimalOrZero,
-  FigureRows,
-  FloatingButton,
-  formattedAmount,
-  showEmptyCartMessage,
-  wholeNumberOrZero,
-} from './order_parts';
+import { FigureRows, FloatingButton, showEmptyCartMessage } from './order_parts';
 
 const DELIVERY_CHARGE = 60;
 const NOT_PLACED = 'Your order could not be placed! Please try again.';

@@ -15,17 +15,14 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
+import { deliveryDateOf, deliverySlotOf, formattedAmount, lineTotal } from '../utls/order_lines';
 import { Gap } from './account_form';
 import { drawnOn } from './drawing';
 import { loadFailedContent } from './load_failed';
 import {
-  deliveryDateOf,
-  deliverySlotOf,
   FigureRows,
-  formattedAmount,
   LineDescription,
   LinePicture,
-  lineTotal,
   OrderTable,
   pageProgress,
   SidewaysArea,

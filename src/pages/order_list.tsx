@@ -11,11 +11,10 @@ import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
+import { deliveryDateOf, deliverySlotOf } from '../utls/order_lines';
 import { drawnOn } from './drawing';
 import { loadFailedContent } from './load_failed';
 import {
-  deliveryDateOf,
-  deliverySlotOf,
   OrderTable,
   pageProgress,
   SidewaysArea,

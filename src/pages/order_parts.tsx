@@ -17,8 +17,8 @@ import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
 import { ProductPicture } from '../elements/product_picture';
 import { PageRoutes } from '../routes';
 import type { NavContext } from '../platform/navigator';
-import { readDecimal, readWholeNumber, shortestDecimalText } from '../utls/decimal';
 import { Functions } from '../utls/functions';
+import { shortProductName } from '../utls/order_lines';
 
 const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 
@@ -28,44 +28,6 @@ export function showEmptyCartMessage(context: NavContext): void {
     content: <Box sx={{ color: red[500] }}>{EMPTY_CART}</Box>,
     action: { label: 'Add', onPressed: () => context.push(PageRoutes.home()) },
   });
-}
-
-/** A price, quantity or percentage that is not a number counts as 0 in every figure. */
-export const decimalOrZero = (text: string): number => readDecimal(text) ?? 0;
-export const wholeNumberOrZero = (text: string): number => readWholeNumber(text) ?? 0;
-
-/** An amount as money: its shortest decimal text, then "৳" with two decimals. */
-export function formattedAmount(amount: number): string {
-  return Functions.getFormattedPrice(shortestDecimalText(amount));
-}
-
-/** A line's selling price times its quantity. */
-export function lineTotal(line: ProductInfo): number {
-  return decimalOrZero(line.price) * wholeNumberOrZero(line.qty);
-}
-
-const NAME_LIMIT = 65;
-const NAME_KEPT = 63;
-
-/** A name longer than 65 characters is cut to its first 63 and "...". */
-export function shortProductName(productName: string): string {
-  // By code points, so a character outside the BMP is never split in half.
-  const characters = Array.from(productName);
-  return characters.length > NAME_LIMIT
-    ? `${characters.slice(0, NAME_KEPT).join('')}...`
-    : productName;
-}
-
-/** The date in an order's delivery time: its first 10 characters, when more follow. */
-export function deliveryDateOf(deliveryTime: string | undefined): string | undefined {
-  const characters = Array.from(deliveryTime ?? '');
-  return characters.length > 10 ? characters.slice(0, 10).join('') : undefined;
-}
-
-/** The time slot in an order's delivery time: from its 12th character on, when there is one. */
-export function deliverySlotOf(deliveryTime: string | undefined): string | undefined {
-  const characters = Array.from(deliveryTime ?? '');
-  return characters.length > 11 ? characters.slice(11).join('') : undefined;
 }
 
 /** The body while a page loads, and after a request that brought no answer. */

@@ -16,18 +16,20 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
 import { saveCart } from '../utls/saved_cart';
+import {
+  formattedAmount,
+  lineTotal,
+  shortProductName,
+  wholeNumberOrZero,
+} from '../utls/order_lines';
 import { drawnOn } from './drawing';
 import {
   FloatingButton,
-  formattedAmount,
   LineDescription,
   LinePicture,
-  lineTotal,
   OrderTable,
-  shortProductName,
   SidewaysArea,
   SummaryLine,
-  wholeNumberOrZero,
   type OrderColumn,
 } from './order_parts';
 

@@ -18,6 +18,7 @@ import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_pa
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
+import { shortenedName } from '../utls/order_lines';
 
 const NAME_LIMIT = 33;
 const NAME_KEPT = 30;
@@ -25,11 +26,7 @@ const PICTURE_SIZE = 94;
 
 /** The name as written, cut to its first 30 characters and "..." when longer than 33. */
 export function cartLineName(productName: string): string {
-  // By code points, so a character outside the BMP is never split in half.
-  const characters = Array.from(Functions.decodeSpecialChar(productName));
-  return characters.length > NAME_LIMIT
-    ? `${characters.slice(0, NAME_KEPT).join('')}...`
-    : characters.join('');
+  return shortenedName(Functions.decodeSpecialChar(productName), NAME_LIMIT, NAME_KEPT);
 }
 
 /** What a page shows of the cart: its lines and their quantities. */
