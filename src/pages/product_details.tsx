@@ -10,14 +10,12 @@ import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { ProductDetailsObj } from '../data_objects/product_details_obj';
-import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { showAddToCartConfirmation } from '../elements/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from '../elements/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { PRODUCT_PLACEHOLDER, ProductPicture } from '../elements/product_picture';
-import { isInStockByRule } from '../elements/stock_rule';
 import { TextEditingController } from '../elements/text_editing_controller';
 import { PageRoutes, type ProductDetailsProps } from '../routes';
 import { HtmlView } from '../platform/html_view';
@@ -27,24 +25,16 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
-import { alternativePictureUrl, productDetailsPictureUrl } from '../utls/picture_urls';
 import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
 import { catalogueDrawnOn } from './drawing';
 import { loadFailedContent } from './load_failed';
-
-/**
- * What the page's own details request stored, copied at once: a details page opened later
- * overwrites Values, and this page must go on showing and selling its own product.
- */
-interface LoadedProduct {
-  product: ProductDetailsObj;
-  relatedProducts: readonly ProductInfoObj[];
-  youMightLikeProducts: readonly ProductInfoObj[];
-}
-
-/** The thumbnail strip: thumbnails with a gap before each later position, pictured or not. */
-type StripItem =
-  { kind: 'gap' } | { kind: 'thumbnail'; number: number; url: string; placeholder: boolean };
+import {
+  cartLineOf,
+  isInStock,
+  takeLoadedProduct,
+  type LoadedProduct,
+  type StripItem,
+} from './parts/product_details_data';
 
 type DetailsState =
   | { state: 'loading' }
@@ -60,7 +50,6 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
   const { context, redraw } = useRoute();
   const [details, setDetails] = useState<DetailsState>({ state: 'loading' });
   const [selectedImgUrl, setSelectedImgUrl] = useState<string>();
-  const [thumbnails, setThumbnails] = useState<readonly StripItem[]>([]);
 
   useOncePerPage(() => {
     void geData();
@@ -82,10 +71,8 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
         setDetails({ state: 'notFound' });
         return;
       }
-      const pictures = pictureUrls(loaded.product);
       setDetails({ state: 'loaded', loaded });
-      setSelectedImgUrl(pictures[0]);
-      setThumbnails(thumbnailStrip(pictures, loaded.product.imgFound));
+      setSelectedImgUrl(loaded.mainPictureUrl);
     }
   });
 
@@ -104,7 +91,6 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
     return setPageContent({
       loaded: details.loaded,
       selectedImgUrl: selectedImgUrl ?? '',
-      thumbnails,
       onThumbnailTap: setSelectedImgUrl,
       onAddToCart: () => {
         addToCart(product, stockId);
@@ -112,7 +98,7 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
         redraw();
       },
     });
-  }, [details, selectedImgUrl, thumbnails, stockId, redraw]);
+  }, [details, selectedImgUrl, stockId, redraw]);
 
   useBackHandler(() => context.push(PageRoutes.home()));
 
@@ -126,53 +112,8 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
   );
 }
 
-function takeLoadedProduct(): LoadedProduct | undefined {
-  const product = Values.productDetailsObj;
-  if (product === undefined) return undefined;
-  return {
-    product,
-    relatedProducts: Values.relatedProducts ?? [],
-    youMightLikeProducts: Values.youMightLikeProducts ?? [],
-  };
-}
-
-/** The main picture, then the three alternatives; none where a path is empty, absent or null. */
-function pictureUrls(product: ProductDetailsObj): (string | undefined)[] {
-  const main = productDetailsPictureUrl(product.stock_id ?? '');
-  const alternatives = [product.alt_img1, product.alt_img2, product.alt_img4].map((path) =>
-    path === undefined || path === '' ? undefined : alternativePictureUrl(path),
-  );
-  return [main, ...alternatives];
-}
-
-function thumbnailStrip(pictures: readonly (string | undefined)[], imgFound: boolean): StripItem[] {
-  const strip: StripItem[] = [];
-  let number = 0;
-  for (const url of pictures) {
-    if (strip.length > 0) strip.push({ kind: 'gap' });
-    if (url === undefined) continue;
-    number += 1;
-    // Only the first thumbnail stands for the main picture, which the server may not have.
-    strip.push({ kind: 'thumbnail', number, url, placeholder: number === 1 && !imgFound });
-  }
-  return strip;
-}
-
-function isInStock(product: ProductDetailsObj): boolean {
-  return isInStockByRule(product.total_stock ?? '');
-}
-
 function addToCart(product: ProductDetailsObj, stockId: string): void {
-  Functions.addProductToCart(
-    new ProductInfo(
-      product.stock_id ?? '',
-      product.description ?? '',
-      product.main_price ?? '',
-      product.new_price ?? '',
-      product.discount ?? '',
-      '1',
-    ),
-  );
+  Functions.addProductToCart(cartLineOf(product));
   showAddToCartConfirmation(
     <ProductPicture
       stockId={stockId}
@@ -188,7 +129,6 @@ function addToCart(product: ProductDetailsObj, stockId: string): void {
 interface PageContentProps {
   loaded: LoadedProduct;
   selectedImgUrl: string;
-  thumbnails: readonly StripItem[];
   onThumbnailTap: (url: string) => void;
   onAddToCart: () => void;
 }
@@ -220,7 +160,7 @@ function setPageContent(props: PageContentProps): ReactElement {
         alt={name}
       />
       <ThumbnailStrip
-        thumbnails={props.thumbnails}
+        thumbnails={props.loaded.thumbnails}
         selectedImgUrl={props.selectedImgUrl}
         onTap={props.onThumbnailTap}
       />
