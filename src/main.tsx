@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { ErrorBoundary } from './platform/error_boundary';
-import { followRouteRemovals } from './pages/drawing';
+import { followRouteRemovals } from './pages/parts/drawing';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
 import { Values } from './settings/values';

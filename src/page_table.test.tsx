@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { drawPage, PAGE_FAILED, routeFailed } from './page_table';
-import { COULD_NOT_REACH } from './pages/load_failed';
+import { COULD_NOT_REACH } from './pages/parts/load_failed';
 import { ChunkLoadError } from './platform/error_boundary';
 import { Navigator, pageRoute, useRoute, type NavContext } from './platform/navigator';
 import { resetValues } from './test_utils/reset_values';

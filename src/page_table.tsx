@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactElement, ReactNode } from 'react';
 import { HomePage } from './pages/home';
-import { COULD_NOT_REACH, LoadFailed } from './pages/load_failed';
+import { COULD_NOT_REACH, LoadFailed } from './pages/parts/load_failed';
 import { deferred } from './platform/deferred';
 import { ChunkLoadError, lazyPage } from './platform/error_boundary';
 import type { PageDescription, RouteFailure } from './platform/navigator';

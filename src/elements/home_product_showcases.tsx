@@ -4,8 +4,8 @@ import type { MainGroup } from '../data_objects/category_trees_obj';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { useDrawnInTurn } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
-import { categoryNamesOf, subGroupTitlesOf } from './category_names';
-import { colorPairAt } from './colors';
+import { categoryNamesOf, subGroupTitlesOf } from './parts/category_names';
+import { colorPairAt } from './parts/colors';
 import { ProductShowcase } from './product_showcase';
 
 /** One showcase per main group, the colour pairs cycling down the page. */

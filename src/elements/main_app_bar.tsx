@@ -16,8 +16,8 @@ import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_pa
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
-import { ACCENT_ORANGE } from './colors';
-import type { TextEditingController } from './text_editing_controller';
+import { ACCENT_ORANGE } from './parts/colors';
+import type { TextEditingController } from './parts/text_editing_controller';
 
 /** The bar on top of every page: the page title or the product search, the user menu, the cart. */
 export class MainAppBar {

@@ -13,11 +13,11 @@ import {
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { PageRoutes } from '../routes';
 import { pageRoute, useRoute } from '../platform/navigator';
-import { drawnOn } from '../pages/drawing';
+import { drawnOn } from '../pages/parts/drawing';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import { LONG_PRESS_MS } from './long_press';
+import { LONG_PRESS_MS } from './parts/long_press';
 import { MainDrawer } from './main_drawer';
 
 function DrawerPage(): ReactElement {

@@ -11,7 +11,7 @@ import { Values } from '../settings/values';
 import { shopLogoUrl } from '../utls/picture_urls';
 
 // The tree shows only once the drawer opens, and the first screen never opens it.
-const treePart = deferred(() => import('./main_drawer_tree'));
+const treePart = deferred(() => import('./parts/main_drawer_tree'));
 
 export interface ShopLogoProps {
   width: number;

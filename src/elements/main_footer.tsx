@@ -4,7 +4,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { Values } from '../settings/values';
-import { DARK_GREY, MID_GREY } from './colors';
+import { DARK_GREY, MID_GREY } from './parts/colors';
 import { ContactRow, ShopLogo } from './main_drawer';
 import { HtmlView } from '../platform/html_view';
 

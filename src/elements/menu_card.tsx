@@ -8,7 +8,7 @@ import type { ProductsProps } from '../routes';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
-import { black } from './colors';
+import { black } from './parts/colors';
 
 const PICTURE_HEIGHT = 150;
 const CARD_WIDTH = 250;

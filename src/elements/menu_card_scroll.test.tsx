@@ -10,7 +10,7 @@ import {
 } from '../data_objects/category_trees_obj';
 import { PageRoutes } from '../routes';
 import { pageRoute, useRoute } from '../platform/navigator';
-import { drawnOn } from '../pages/drawing';
+import { drawnOn } from '../pages/parts/drawing';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';

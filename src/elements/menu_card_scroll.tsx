@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
 import { Values } from '../settings/values';
 import { groupPictureUrl } from '../utls/picture_urls';
-import { categoryNamesOf } from './category_names';
-import { argb, colorPairAt } from './colors';
+import { categoryNamesOf } from './parts/category_names';
+import { argb, colorPairAt } from './parts/colors';
 import { MenuCard } from './menu_card';
 
 /** The home page's strip of menu cards, one per main group. */

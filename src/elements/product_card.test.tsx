@@ -15,7 +15,7 @@ import {
   testShopRoute,
   type TestProduct,
 } from '../test_utils/test_shop_page';
-import { PRODUCT_PLACEHOLDER } from './product_picture';
+import { PRODUCT_PLACEHOLDER } from './parts/product_picture';
 import { productPictureUrl } from '../utls/picture_urls';
 
 const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };

@@ -11,10 +11,10 @@ import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
-import { showAddToCartConfirmation } from './add_to_cart_confirmation';
-import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './colors';
-import { ProductPicture } from './product_picture';
-import { isInStockByRule } from './stock_rule';
+import { showAddToCartConfirmation } from './parts/add_to_cart_confirmation';
+import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './parts/colors';
+import { ProductPicture } from './parts/product_picture';
+import { isInStockByRule } from './parts/stock_rule';
 
 /** The tile of one product in the showcases and product lists. */
 export class ProductCard {

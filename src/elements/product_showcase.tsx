@@ -3,7 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
 import { Values } from '../settings/values';
-import { black } from './colors';
+import { black } from './parts/colors';
 import { MainMenuHeading } from './main_menu_heading';
 import { MenuHorizontalScroll } from './menu_horizontal_scroll';
 import { ProductCard } from './product_card';

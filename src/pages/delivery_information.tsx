@@ -11,19 +11,19 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import dayjs from 'dayjs';
 import { useId, useState, type ReactElement } from 'react';
-import { MID_GREY } from '../elements/colors';
+import { MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useOverlayBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
 import { shopDate, shopMinutesOfDay } from '../utls/shop_time';
-import { AccountField, Gap } from './account_form';
-import { drawnOn } from './drawing';
-import { FloatingButton, showEmptyCartMessage } from './order_parts';
+import { AccountField, Gap } from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { FloatingButton, showEmptyCartMessage } from './parts/order_parts';
 
 const PAYMENT_OPTIONS = ['Within 3 days Cash On Delivery', 'Cash On Delivery', 'Bkash'];
 

@@ -10,7 +10,7 @@ import { DatabaseUtl } from '../utls/database_utl';
 import { holdFetch, refuseFetch, stubFetch } from '../test_utils/fake_fetch';
 import bootstrapText from '../test_utils/bootstrap.json?raw';
 import { HomePage } from './home';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 vi.mock('../platform/close_app', () => ({ closeApp: vi.fn() }));
 

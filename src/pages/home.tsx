@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { closeApp } from '../platform/close_app';
 import { AnimationController, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection, onConnectionRestored } from '../platform/connectivity';
@@ -27,11 +27,11 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
-import { preloadFirstBannerPicture } from '../sub_pages/first_banner_picture';
+import { preloadFirstBannerPicture } from '../sub_pages/parts/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
-import { homeDrawnOn } from './drawing';
-import { LoadFailed } from './load_failed';
+import { homeDrawnOn } from './parts/drawing';
+import { LoadFailed } from './parts/load_failed';
 
 const PLEASE_WAIT = ' Please wait ...';
 const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
@@ -175,7 +175,7 @@ export function HomePage(): ReactElement {
   }
 }
 
-const belowBannerPart = deferred(() => import('./home_below_banner'));
+const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
 /**
  * The shop front's parts from the top down, each drawn once the one above it is shown; the code

@@ -16,7 +16,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 const KARIM = '{"title": "Mr.", "first_name": "Karim", "last_name": "Ahmed", "email": null}';
 const REFUSED = 'Incorrect user ID or password. Please try again.';

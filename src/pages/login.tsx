@@ -7,15 +7,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { useState, type ReactElement } from 'react';
-import { MID_GREY } from '../elements/colors';
+import { MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { LoadFailed } from './load_failed';
+import { LoadFailed } from './parts/load_failed';
 import {
   AccountButton,
   AccountColumn,
@@ -23,7 +23,7 @@ import {
   Gap,
   TextButton,
   TextButtonRow,
-} from './account_form';
+} from './parts/account_form';
 
 /**
  * Logs a registered user in, then goes on to the account or the delivery page. It draws without

@@ -21,7 +21,7 @@ import {
   orderJson,
   tableTexts,
 } from '../test_utils/order_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 const HEADING = 'Order successfully placed ! order details:';
 

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { OrderInfoObj } from '../data_objects/order_info_obj';
 import type { ProductInfo } from '../data_objects/product_info';
-import { ACCENT_ORANGE } from '../elements/colors';
+import { ACCENT_ORANGE } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useRoute, type NavContext } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -16,9 +16,9 @@ import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { deliveryDateOf, deliverySlotOf, formattedAmount, lineTotal } from '../utls/order_lines';
-import { Gap } from './account_form';
-import { drawnOn } from './drawing';
-import { loadFailedContent } from './load_failed';
+import { Gap } from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { loadFailedContent } from './parts/load_failed';
 import {
   FigureRows,
   LineDescription,
@@ -28,7 +28,7 @@ import {
   SidewaysArea,
   SummaryLine,
   type OrderColumn,
-} from './order_parts';
+} from './parts/order_parts';
 
 const NONE = '-';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfoObj } from '../data_objects/order_info_obj';
-import { ACCENT_ORANGE } from '../elements/colors';
+import { ACCENT_ORANGE } from '../elements/parts/colors';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
@@ -16,7 +16,7 @@ import {
   text,
 } from '../test_utils/account_pages';
 import { figureRows, jsonAnswer, karim, orderJson, tableTexts } from '../test_utils/order_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 const NOT_LOADED = 'Your orders could not be loaded. Please try again.';
 

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import type { OrderInfoObj } from '../data_objects/order_info_obj';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useRoute, type NavContext } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -12,15 +12,15 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { deliveryDateOf, deliverySlotOf } from '../utls/order_lines';
-import { drawnOn } from './drawing';
-import { loadFailedContent } from './load_failed';
+import { drawnOn } from './parts/drawing';
+import { loadFailedContent } from './parts/load_failed';
 import {
   OrderTable,
   pageProgress,
   SidewaysArea,
   SummaryLine,
   type OrderColumn,
-} from './order_parts';
+} from './parts/order_parts';
 
 const NONE = '-';
 

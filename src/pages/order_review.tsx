@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import type { ProductInfo } from '../data_objects/product_info';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
@@ -22,7 +22,7 @@ import {
   shortProductName,
   wholeNumberOrZero,
 } from '../utls/order_lines';
-import { drawnOn } from './drawing';
+import { drawnOn } from './parts/drawing';
 import {
   FloatingButton,
   LineDescription,
@@ -31,7 +31,7 @@ import {
   SidewaysArea,
   SummaryLine,
   type OrderColumn,
-} from './order_parts';
+} from './parts/order_parts';
 
 const COLUMNS: readonly OrderColumn[] = [
   { header: 'Product', width: 90 },

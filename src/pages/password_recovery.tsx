@@ -3,17 +3,23 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useState, type ReactElement } from 'react';
-import { MID_GREY } from '../elements/colors';
+import { MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
-import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
-import { drawnOn } from './drawing';
-import { ShopContact } from './shop_contact';
+import {
+  AccountButton,
+  AccountColumn,
+  AccountField,
+  Gap,
+  TextButtonRow,
+} from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { ShopContact } from './parts/shop_contact';
 
 /** Asks for the ID of a forgotten password; the shop itself recovers it. */
 export default function PasswordRecovery(): ReactElement {

@@ -7,7 +7,7 @@ import { ProductDetailsObj } from '../data_objects/product_details_obj';
 import { ProductInfo } from '../data_objects/product_info';
 import { SiteInfoObj } from '../data_objects/site_info_obj';
 import { shownPage, TestShopPage, testShopRoute } from '../test_utils/test_shop_page';
-import { PRODUCT_PLACEHOLDER } from '../elements/product_picture';
+import { PRODUCT_PLACEHOLDER } from '../elements/parts/product_picture';
 import { productPictureUrl } from '../utls/picture_urls';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
@@ -16,7 +16,7 @@ import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { holdFetch, serverAnswer, type ScriptedAnswer } from '../test_utils/fake_fetch';
 import { productSummary } from '../test_utils/product_summary';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 import ProductDetails from './product_details';
 
 type JsonRecord = Record<string, unknown>;

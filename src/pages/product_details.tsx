@@ -11,12 +11,12 @@ import { green, red } from '@mui/material/colors';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { ProductDetailsObj } from '../data_objects/product_details_obj';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
-import { showAddToCartConfirmation } from '../elements/add_to_cart_confirmation';
-import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from '../elements/colors';
+import { showAddToCartConfirmation } from '../elements/parts/add_to_cart_confirmation';
+import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { PRODUCT_PLACEHOLDER, ProductPicture } from '../elements/product_picture';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { PRODUCT_PLACEHOLDER, ProductPicture } from '../elements/parts/product_picture';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes, type ProductDetailsProps } from '../routes';
 import { HtmlView } from '../platform/html_view';
 import { useBackHandler, useRoute } from '../platform/navigator';
@@ -25,9 +25,9 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
-import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
-import { catalogueDrawnOn } from './drawing';
-import { loadFailedContent } from './load_failed';
+import { loadingContent, productCardRows, productNotFound } from './parts/catalogue_parts';
+import { catalogueDrawnOn } from './parts/drawing';
+import { loadFailedContent } from './parts/load_failed';
 import {
   cartLineOf,
   isInStock,

@@ -14,14 +14,9 @@ import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
-import {
-  holdFetch,
-  refuseFetch,
-  stubFetch,
-  type ScriptedAnswer,
-} from '../test_utils/fake_fetch';
+import { holdFetch, refuseFetch, stubFetch, type ScriptedAnswer } from '../test_utils/fake_fetch';
 import { productSummary as summary } from '../test_utils/product_summary';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 import type { ProductsProps } from '../routes';
 import Products from './products';
 

@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { CategoryTreesObj } from '../data_objects/category_trees_obj';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
-import { argb, DARK_GREY } from '../elements/colors';
+import { argb, DARK_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes, type ProductsProps } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -14,9 +14,9 @@ import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
-import { catalogueDrawnOn } from './drawing';
-import { loadingContent, productCardRows, productNotFound } from './catalogue_parts';
-import { loadFailedContent } from './load_failed';
+import { catalogueDrawnOn } from './parts/drawing';
+import { loadingContent, productCardRows, productNotFound } from './parts/catalogue_parts';
+import { loadFailedContent } from './parts/load_failed';
 
 /** The page's place in the tree, with the names found there, or its search text. */
 interface ProductsFields {

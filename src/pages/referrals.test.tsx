@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blue } from '@mui/material/colors';
 import { UserObj } from '../data_objects/user_obj';
-import { argb, black } from '../elements/colors';
+import { argb, black } from '../elements/parts/colors';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import { fakeShopServer, openOverShopPage, text } from '../test_utils/account_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 type Person = Record<string, unknown>;
 

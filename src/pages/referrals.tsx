@@ -11,16 +11,16 @@ import Typography from '@mui/material/Typography';
 import { blue, green, grey, red, teal } from '@mui/material/colors';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ReferralUserObj } from '../data_objects/referral_user_obj';
-import { argb, black } from '../elements/colors';
+import { argb, black } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
-import { LoadFailed } from './load_failed';
+import { LoadFailed } from './parts/load_failed';
 import {
   avatarLetter,
   commissionOf,

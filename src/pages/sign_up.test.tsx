@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { red } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserObj } from '../data_objects/user_obj';
-import { DARK_GREY, MID_GREY } from '../elements/colors';
+import { DARK_GREY, MID_GREY } from '../elements/parts/colors';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
@@ -18,7 +18,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 const AREAS = {
   body: '[{"area_code": "D1", "description": "Banani"}, {"area_code": "D2", "description": "Gulshan"}]',

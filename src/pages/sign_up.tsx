@@ -6,19 +6,25 @@ import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { useId, useState, type ReactElement } from 'react';
 import { UserObj } from '../data_objects/user_obj';
-import { DARK_GREY, MID_GREY } from '../elements/colors';
+import { DARK_GREY, MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
-import { drawnOn } from './drawing';
-import { LoadFailed } from './load_failed';
+import {
+  AccountButton,
+  AccountColumn,
+  AccountField,
+  Gap,
+  TextButtonRow,
+} from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { LoadFailed } from './parts/load_failed';
 
 const TITLES = ['Mr.', 'Ms.'] as const;
 const ALREADY_REGISTERED =

@@ -3,14 +3,14 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
-import { AccountButton, AccountColumn, Gap } from './account_form';
-import { drawnOn } from './drawing';
-import { ShopContact } from './shop_contact';
+import { AccountButton, AccountColumn, Gap } from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { ShopContact } from './parts/shop_contact';
 
 const NONE = '-';
 

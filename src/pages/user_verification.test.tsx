@@ -17,7 +17,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
-import { COULD_NOT_REACH } from './load_failed';
+import { COULD_NOT_REACH } from './parts/load_failed';
 
 const START = new Date(2025, 5, 1, 10, 0, 0);
 const WRONG_CODE = 'Please input the correct verification code.';

@@ -5,17 +5,23 @@ import { red } from '@mui/material/colors';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
-import { TextEditingController } from '../elements/text_editing_controller';
+import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
-import { AccountButton, AccountColumn, AccountField, Gap, TextButtonRow } from './account_form';
-import { drawnOn } from './drawing';
-import { LoadFailed } from './load_failed';
-import { showEmptyCartMessage } from './order_parts';
+import {
+  AccountButton,
+  AccountColumn,
+  AccountField,
+  Gap,
+  TextButtonRow,
+} from './parts/account_form';
+import { drawnOn } from './parts/drawing';
+import { LoadFailed } from './parts/load_failed';
+import { showEmptyCartMessage } from './parts/order_parts';
 
 const SENDS_PER_VISIT = 4;
 const WRONG_CODE = 'Please input the correct verification code.';

@@ -12,7 +12,13 @@ import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { bannerPictureUrl } from '../utls/picture_urls';
-import { FIRST_MAIN_SLIDE, slideMove, SLIDES, type Phase, type Slide } from './main_banner_phases';
+import {
+  FIRST_MAIN_SLIDE,
+  slideMove,
+  SLIDES,
+  type Phase,
+  type Slide,
+} from './parts/main_banner_phases';
 import { BannerMotion, movementFrames, slideLook } from './parts/banner_motion';
 
 function cancelMovement(animations: Animation[]): void {

@@ -25,7 +25,7 @@ beforeAll(() => preloadDeferredParts());
 
 // The app follows the route stack from its start. Imported here, after the test file's mocks
 // are in place, since importing the navigator earlier would bypass them.
-beforeAll(async () => (await import('../pages/drawing')).followRouteRemovals());
+beforeAll(async () => (await import('../pages/parts/drawing')).followRouteRemovals());
 
 // A page opened through its lazy route can take over a second when every core runs a test file.
 configure({ asyncUtilTimeout: 3000 });

@@ -3,7 +3,7 @@
 import type { ProductDetailsObj } from '../../data_objects/product_details_obj';
 import { ProductInfo } from '../../data_objects/product_info';
 import type { ProductInfoObj } from '../../data_objects/product_info_obj';
-import { isInStockByRule } from '../../elements/stock_rule';
+import { isInStockByRule } from '../../elements/parts/stock_rule';
 import { Values } from '../../settings/values';
 import { alternativePictureUrl, productDetailsPictureUrl } from '../../utls/picture_urls';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Phase, Slide } from '../main_banner_phases';
+import type { Phase, Slide } from './main_banner_phases';
 import {
   BannerMotion,
   movementFrames,

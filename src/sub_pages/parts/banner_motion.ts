@@ -11,7 +11,7 @@ import {
   type BannerPictures,
   type Phase,
   type Slide,
-} from '../main_banner_phases';
+} from './main_banner_phases';
 
 const DEMO_PICTURE = 'assets/images/banner/banner_demo.jpg';
 

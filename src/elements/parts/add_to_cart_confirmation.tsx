@@ -2,11 +2,11 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { announce } from '../platform/announcer';
-import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
-import type { NavContext } from '../platform/navigator';
-import { OneShotTimer } from '../platform/timer';
-import { Values } from '../settings/values';
+import { announce } from '../../platform/announcer';
+import { DialogActions, DialogContent, DialogTitle } from '../../platform/dialog_parts';
+import type { NavContext } from '../../platform/navigator';
+import { OneShotTimer } from '../../platform/timer';
+import { Values } from '../../settings/values';
 import { ACCENT_ORANGE } from './colors';
 
 const SHOWN_MS = 400;

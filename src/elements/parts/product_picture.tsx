@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { productPictureUrl } from '../utls/picture_urls';
+import { productPictureUrl } from '../../utls/picture_urls';
 
 export const PRODUCT_PLACEHOLDER = 'assets/images/placeholder/product_placeholder.jpg';
 

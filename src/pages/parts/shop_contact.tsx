@@ -3,8 +3,8 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { HtmlView } from '../platform/html_view';
-import { Values } from '../settings/values';
+import { HtmlView } from '../../platform/html_view';
+import { Values } from '../../settings/values';
 
 /**
  * The shop's mobile number, and its e-mail address when asked for, from the site settings. The

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { MID_GREY } from '../elements/colors';
+import { MID_GREY } from '../../elements/parts/colors';
 
 /** Centred, scrolling with the page body, with `padding` left and right. */
 export function AccountColumn(props: { padding: number; children: ReactNode }): ReactElement {

@@ -1,4 +1,4 @@
-import type { MainGroup } from '../data_objects/category_trees_obj';
+import type { MainGroup } from '../../data_objects/category_trees_obj';
 
 // Map.set on a present key replaces the value in its first position, as the menus need.
 

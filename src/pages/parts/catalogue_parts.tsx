@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import type { ProductInfoObj } from '../data_objects/product_info_obj';
-import { ProductCard } from '../elements/product_card';
-import { Values } from '../settings/values';
+import type { ProductInfoObj } from '../../data_objects/product_info_obj';
+import { ProductCard } from '../../elements/product_card';
+import { Values } from '../../settings/values';
 
 // Two cards leave 30 of the screen's width: a third between them, a third on either side.
 const GAP = '10px';

@@ -1,5 +1,5 @@
-import { onRouteRemoved, type NavContext } from '../platform/navigator';
-import { Values } from '../settings/values';
+import { onRouteRemoved, type NavContext } from '../../platform/navigator';
+import { Values } from '../../settings/values';
 
 // Called from a page's render: every draw makes the page the one the shared elements act on.
 // A function, because components may not assign outside values themselves.

@@ -1,5 +1,5 @@
-import { Values } from '../settings/values';
-import { readWholeNumber } from '../utls/decimal';
+import { Values } from '../../settings/values';
+import { readWholeNumber } from '../../utls/decimal';
 
 /**
  * Whether a product can be put in the cart: always when the shop allows negative stock,

@@ -1,6 +1,6 @@
 // The banner's choreography as plain data: where each of the four slides stands in each phase
 // and which banner picture each slide shows. Kept apart from React so it can be checked alone.
-import { Curves, interval } from '../platform/curves';
+import { Curves, interval } from '../../platform/curves';
 
 export type Place = 'goneLeft' | 'leftStrip' | 'main' | 'rightStrip' | 'waitingRight';
 export type Phase = 1 | 2 | 3 | 4;

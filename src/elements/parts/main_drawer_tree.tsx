@@ -7,11 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId, useState, type ReactElement, type ReactNode } from 'react';
-import type { MainGroup, SubGroup } from '../data_objects/category_trees_obj';
-import type { ProductsProps } from '../routes';
-import { PageRoutes } from '../routes';
-import { Values } from '../settings/values';
-import { Functions } from '../utls/functions';
+import type { MainGroup, SubGroup } from '../../data_objects/category_trees_obj';
+import type { ProductsProps } from '../../routes';
+import { PageRoutes } from '../../routes';
+import { Values } from '../../settings/values';
+import { Functions } from '../../utls/functions';
 import { black } from './colors';
 import { useLongPress } from './long_press';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Categories, MainGroup, SubGroup } from '../data_objects/category_trees_obj';
+import { Categories, MainGroup, SubGroup } from '../../data_objects/category_trees_obj';
 import { categoryNamesOf, subGroupTitlesOf } from './category_names';
 import { colorPairAt, SHOWCASE_COLOR_PAIRS } from './colors';
 

@@ -1,7 +1,7 @@
 // Apart from the banner itself (and from React), so that the script sending the bootstrap
 // request can start this picture as soon as the answer is in.
-import { Values } from '../settings/values';
-import { bannerPictureUrl } from '../utls/picture_urls';
+import { Values } from '../../settings/values';
+import { bannerPictureUrl } from '../../utls/picture_urls';
 import { firstMainBanner } from './main_banner_phases';
 
 /**

@@ -12,13 +12,13 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { amber, red } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
-import type { ProductInfo } from '../data_objects/product_info';
-import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/colors';
-import { ProductPicture } from '../elements/product_picture';
-import { PageRoutes } from '../routes';
-import type { NavContext } from '../platform/navigator';
-import { Functions } from '../utls/functions';
-import { shortProductName } from '../utls/order_lines';
+import type { ProductInfo } from '../../data_objects/product_info';
+import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../../elements/parts/colors';
+import { ProductPicture } from '../../elements/parts/product_picture';
+import { PageRoutes } from '../../routes';
+import type { NavContext } from '../../platform/navigator';
+import { Functions } from '../../utls/functions';
+import { shortProductName } from '../../utls/order_lines';
 
 const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { DARK_GREY } from '../elements/colors';
+import { DARK_GREY } from '../../elements/parts/colors';
 
 export const COULD_NOT_REACH = 'Could not reach the shop. Please check your connection.';
 

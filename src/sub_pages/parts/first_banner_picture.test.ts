@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SliderBannerObj } from '../data_objects/slider_banner_obj';
-import { Values } from '../settings/values';
-import { resetValues } from '../test_utils/reset_values';
+import { SliderBannerObj } from '../../data_objects/slider_banner_obj';
+import { Values } from '../../settings/values';
+import { resetValues } from '../../test_utils/reset_values';
 import { preloadFirstBannerPicture } from './first_banner_picture';
 
 /** Records what is asked for, and loads nothing. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { OneShotTimer } from '../platform/timer';
+import { OneShotTimer } from '../../platform/timer';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
