@@ -1,20 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { E2E_PORT } from './e2e/e2e_server';
+import { findChromium, MISSING_CHROMIUM } from './scripts/chromium';
 
-/** Debian's Chromium (or CHROMIUM_PATH); test tools never download a browser of their own. */
+/** `npm test` installs it first where it may (scripts/ensure_chromium.ts). */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
+  const chromium = findChromium(process.env);
+  if (chromium) return chromium;
+  throw new Error(MISSING_CHROMIUM);
 }
 
 export default defineConfig({
