@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const keystorePath = process.env.MAROLIPA_KEYSTORE_PATH;
 
@@ -27,6 +28,14 @@ const config: CapacitorConfig = {
     // answer and write it again (key order and number texts lost) and read every text as UTF-8.
     // The shop server therefore allows the shells' origins (https://localhost, capacitor://localhost).
     CapacitorHttp: { enabled: false },
+    // Kept until the app has drawn anything, its splash page included (src/platform/native_start.ts).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#2196f3' },
+    // The web view lies under the status bar, and the page paints the theme's blue there (on
+    // Android 15 the shell's own bar colours do nothing): light icons from the start.
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // The web view shrinks to the space above the keyboard, on Android while under the status
+    // bar too; the page then brings the focused field into view.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

@@ -6,6 +6,7 @@ import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { ErrorBoundary } from './platform/error_boundary';
 import { followRouteRemovals } from './pages/parts/drawing';
+import { isNativePlatform } from './platform/native_shell';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
 import { Values } from './settings/values';
@@ -56,6 +57,9 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  if (isNativePlatform()) {
+    void import('./platform/native_start').then((shell) => shell.startNativeShell(container));
+  }
   const root = createRoot(container);
   restoreCart();
   followRouteRemovals();
