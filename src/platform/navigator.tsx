@@ -269,8 +269,11 @@ function DialogRoute({
   );
 }
 
-/** How far a floating button rises to stay clear of the snack-bar shown (a CSS length). */
-export const SNACK_BAR_LIFT = 'var(--snack-bar-lift, 0px)';
+/**
+ * How far a floating button rises (a CSS length): clear of the snack-bar shown, else of the
+ * bottom inset (the gesture bar in the shells, none on the web).
+ */
+export const SNACK_BAR_LIFT = 'var(--snack-bar-lift, env(safe-area-inset-bottom))';
 
 function SnackBarHost({ stack }: { stack: RouteStack }): ReactElement | null {
   const snack = useSyncExternalStore(stack.subscribe, stack.getSnackBar);

@@ -55,7 +55,14 @@ function ScrollingBody({ visible, children }: { visible: boolean; children: Reac
       onScroll={(event: UIEvent<HTMLDivElement>) => {
         if (visible) offset.current = event.currentTarget.scrollTop;
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        // Its end scrolls clear of the gesture bar, its sides of a notch.
+        padding:
+          '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
     >
       {children}
     </Box>
@@ -98,7 +105,7 @@ export function PageFrame({
           <Box
             sx={{
               position: 'absolute',
-              right: 16,
+              right: 'calc(16px + env(safe-area-inset-right))',
               bottom: 16,
               transform: `translateY(calc(-1 * ${SNACK_BAR_LIFT}))`,
               transition: 'transform 150ms cubic-bezier(0.4, 0, 0.2, 1)',
