@@ -1,7 +1,7 @@
 // The app's pages by name. Elements and pages open a page with `PageRoutes.x(props)` and get its
 // description; only the composition root (`page_table.tsx`) knows which module draws it, so that
 // nothing here or below imports a page.
-import type { NavContext, PageDescription, PageRoute } from './platform/navigator';
+import type { NavContext, PageRoute } from './platform/navigator';
 
 export interface ProductsProps {
   mainGroupId?: number;
@@ -33,11 +33,6 @@ export interface RouteProps {
 }
 
 export type RouteName = keyof RouteProps;
-
-/** A described page of this app: its name tells the props' type. */
-export type AppRoute = {
-  [N in RouteName]: PageDescription & { readonly name: N; readonly props: RouteProps[N] };
-}[RouteName];
 
 /** The catalogue pages and the home page set the redraw function that cart changes call. */
 function route<N extends RouteName>(
