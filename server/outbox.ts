@@ -6,6 +6,8 @@ export interface OutboxEntry {
   mobile: string | null;
   email: string | null;
   code: string;
+  /** The text the customer would get. */
+  message: string;
   time: string;
 }
 

@@ -101,8 +101,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   const sends = new AttemptLimiter(limits.codeSendsPerCustomer, now);
   const { max: sendsMax, windowMs: sendsWindowMs } = limits.codeSendsPerCustomer;
   const sendsWindow = sendsWindowMs === HOUR_MS ? 'an hour' : minutesText(sendsWindowMs);
+  const validFor = minutesText(limits.codeValidMs);
   // The same whatever the id names, so that the answer tells no one who is registered.
-  const sentText = `A verification code has been sent to your mobile number, or to your email address if you gave no mobile number. It is valid for ${minutesText(limits.codeValidMs)}.`;
+  const sentText = `A verification code has been sent to your mobile number, or to your email address if you gave no mobile number. It is valid for ${validFor}.`;
+  // The app signs a new customer up with the mobile number as password; nothing else tells them.
+  const codeMessage = (code: string, customer: CustomerRow) =>
+    `Your Marolipa verification code is ${code}. It is valid for ${validFor}.` +
+    (customer.mobile !== null ? ' Your password is your mobile number.' : '');
 
   /** An unverified registration that has lapsed counts as none. */
   const live = (customer: CustomerRow | undefined) =>
@@ -215,7 +220,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     if (customer && !customer.verified) {
       // The code goes to the contact on record, never to one the request names.
       codes.insert(customer.id, codeHash, now());
-      outbox.deliver({ user_id: String(customer.id), ...destinationOf(customer), code });
+      outbox.deliver({
+        user_id: String(customer.id),
+        ...destinationOf(customer),
+        code,
+        message: codeMessage(code, customer),
+      });
       request.log.info({ customerId: customer.id }, 'verification code sent');
     }
     return answer(sentText);

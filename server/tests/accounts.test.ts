@@ -232,6 +232,7 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
       mobile: newCustomer.mobile,
       email: null,
       code: entry?.code,
+      message: `Your Marolipa verification code is ${String(entry?.code)}. It is valid for 10 minutes. Your password is your mobile number.`,
       time: '2026-06-01 10:00:00',
     });
     expect(await checkCode(id, String(entry?.code))).toBe('true');
@@ -321,11 +322,16 @@ describe('sign-up: createUser/, send_verific_code/, is_valid_verification_code/'
     it('sends the codes of a registration without a mobile number to its e-mail address', async () => {
       const id = await signUp({ ...newCustomer, mobile: '' });
       expect(await sendCode(id)).toBe(SENT);
-      expect((await outbox())[0]).toMatchObject({
+      const [entry] = await outbox();
+      expect(entry).toMatchObject({
         user_id: id,
         mobile: null,
         email: newCustomer.email,
       });
+      // No mobile number, so no password to tell of.
+      expect(entry?.message).toBe(
+        `Your Marolipa verification code is ${String(entry?.code)}. It is valid for 10 minutes.`,
+      );
     });
 
     it('refuses a registration with neither, where it may leave out either', async () => {
