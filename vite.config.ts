@@ -4,9 +4,9 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyEntry } from './scripts/early_entry.ts';
 import { precompress } from './scripts/precompress.ts';
-import { checkSiteBaseUrl, DEMO_SITE_BASE_URL } from './scripts/site_base_url.ts';
+import { webSiteBaseUrl } from './scripts/site_base_url.ts';
 
-const siteBaseUrl = checkSiteBaseUrl(process.env.SITE_BASE_URL ?? DEMO_SITE_BASE_URL);
+const siteBaseUrl = webSiteBaseUrl(process.env);
 
 // The Android and iOS build (`npm run build:native`, which sets this): its files are packed into
 // the app, so no source maps, no compressed copies and no service worker (the shell serves the
@@ -108,6 +108,9 @@ export default defineConfig({
     sourcemap: !nativeBuild,
     // Every browser the app is for knows modulepreload.
     modulePreload: { polyfill: false },
+    // Rolldown's note that plugins ran longer than the build sums hooks that ran side by side;
+    // it only puzzles whoever runs `npm start`.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

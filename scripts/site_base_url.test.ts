@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNativeSiteBaseUrl, checkSiteBaseUrl } from './site_base_url';
+import { checkNativeSiteBaseUrl, checkSiteBaseUrl, webSiteBaseUrl } from './site_base_url';
 
 describe('checkSiteBaseUrl', () => {
   it.each([
@@ -45,5 +45,26 @@ describe('checkNativeSiteBaseUrl', () => {
     ['not an address', 'https://', /not a web address/],
   ])('refuses %s', (_case, value, message) => {
     expect(() => checkNativeSiteBaseUrl(value)).toThrow(message);
+  });
+});
+
+describe('webSiteBaseUrl', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8080/'],
+    [{ PORT: '18961' }, 'http://127.0.0.1:18961/'],
+    // HOST is only where the server listens; the app still asks this machine.
+    [{ PORT: '18961', HOST: '0.0.0.0' }, 'http://127.0.0.1:18961/'],
+    [{ PORT: '18961', SITE_BASE_URL: 'https://shop.example.com/' }, 'https://shop.example.com/'],
+  ])('builds for %o: %s', (env, expected) => {
+    expect(webSiteBaseUrl(env)).toBe(expected);
+  });
+
+  it.each([
+    [{ PORT: '0' }, /PORT must be a port number from 1 to 65535/],
+    [{ PORT: '65536' }, /PORT must be a port number/],
+    [{ PORT: '80a' }, /PORT must be a port number/],
+    [{ PORT: '8080', SITE_BASE_URL: 'http://shop.example.com/' }, /https/],
+  ])('refuses %o', (env, message) => {
+    expect(() => webSiteBaseUrl(env)).toThrow(message);
   });
 });

@@ -1,6 +1,3 @@
-/** The address of the demo shop server as `npm start` runs it. */
-export const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8080/';
-
 /** This machine: localhost and its subdomains, 127.0.0.0/8 (as URL writes it) and ::1. */
 function isLoopbackHost(hostname: string): boolean {
   return (
@@ -53,4 +50,19 @@ export function checkNativeSiteBaseUrl(value: string | undefined): string {
     );
   }
   return value;
+}
+
+/**
+ * The shop address of the web build: SITE_BASE_URL, else the demo server as `npm start` runs it
+ * on this machine, at PORT (8080 when unset) whatever HOST it listens on.
+ */
+export function webSiteBaseUrl(env: NodeJS.ProcessEnv): string {
+  if (env.SITE_BASE_URL !== undefined) return checkSiteBaseUrl(env.SITE_BASE_URL);
+  const port = env.PORT ?? '8080';
+  if (!/^[1-9]\d{0,4}$/.test(port) || Number(port) > 65535) {
+    throw new Error(
+      `PORT must be a port number from 1 to 65535 to build the app for, not "${port}".`,
+    );
+  }
+  return `http://127.0.0.1:${port}/`;
 }
