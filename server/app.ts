@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
+  type LogController,
 } from 'fastify';
 import { registerAddressLimits } from './address_limits';
 import { openDatabase } from './db/database';
@@ -34,6 +35,8 @@ export interface AppOptions {
   /** Generate the pictures when they are missing (default true); tests may skip it. */
   generatePictures?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** How Fastify words its own request lines; left out, its default. */
+  logController?: LogController;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
   /** Limits other than the defaults. */
@@ -58,12 +61,20 @@ const WRONG_METHODS = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH']);
 /** The demo shop server, on a database that is created and seeded when empty. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...(options.logController && { logController: options.logController }),
+    bodyLimit: BODY_LIMIT,
+    // Off unless there is a proxy: anyone could send X-Forwarded-For to dodge the limits.
+    trustProxy: options.trustProxy ?? false,
+  });
   const db = openDatabase(options.dbPath);
   try {
     await ensureDemoShop(db, {
       picturesDir: options.picturesDir,
       generatePictures: options.generatePictures ?? true,
       now: now(),
+      say: (line) => app.log.info(line),
     });
   } catch (error) {
     db.close();
@@ -72,12 +83,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const services = createServices(db, now, limits);
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
-    // Off unless there is a proxy: anyone could send X-Forwarded-For to dodge the limits.
-    trustProxy: options.trustProxy ?? false,
-  });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();

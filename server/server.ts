@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { logOptions } from './logging';
+import { logging } from './logging';
 import { readSettings } from './settings';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -12,7 +12,7 @@ const app = await buildApp({
   demoMode: settings.demoMode,
   limits: settings.limits,
   trustProxy: settings.trustProxy,
-  logger: logOptions(),
+  ...logging(settings.log),
 });
 
 let closing = false;
@@ -35,6 +35,12 @@ process.once('SIGTERM', () => shutDown('SIGTERM'));
 
 const address = await app.listen({ port: settings.port, host: settings.host });
 console.log(
-  `Marolipa demo shop: ${address}/` +
-    (settings.demoMode ? ` (demo mode: verification codes at ${address}/dev/outbox)` : ''),
+  [
+    `Marolipa demo shop: ${address}/`,
+    ...(settings.demoMode
+      ? [`  Verification codes sent (demo outbox): ${address}/dev/outbox`]
+      : []),
+    '  Demo accounts: server/README.md, "Demo accounts"',
+    'Ctrl-C stops the shop',
+  ].join('\n'),
 );

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { IN_MEMORY } from './db/database';
 import { type BudgetName, DEFAULT_LIMITS, type Limits } from './limits';
+import { LOG_FORMATS, LOG_LEVELS, type LogSettings } from './logging';
 
 /** How the server process is set up, from its environment. */
 export interface Settings {
@@ -13,6 +14,7 @@ export interface Settings {
   /** The addresses of a proxy in front of the server, whose X-Forwarded-For is believed. */
   trustProxy: string | undefined;
   limits: Limits;
+  log: LogSettings;
 }
 
 type NumberName = Exclude<keyof Limits, BudgetName>;
@@ -67,6 +69,20 @@ function readLimits(env: NodeJS.ProcessEnv): Limits {
   return limits;
 }
 
+function oneOf<T extends string>(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  values: readonly T[],
+  byDefault: T,
+): T {
+  const text = env[name] ?? byDefault;
+  const value = values.find((candidate) => candidate === text);
+  if (value === undefined) {
+    throw new Error(`${name} must be one of ${values.join(', ')}, not "${text}".`);
+  }
+  return value;
+}
+
 /** Reads the settings; relative paths are taken from the working directory. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -82,5 +98,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     picturesDir: resolve(env.PICTURES_DIR ?? 'data/pictures'),
     trustProxy: env.TRUST_PROXY || undefined,
     limits: readLimits(env),
+    log: {
+      format: oneOf(env, 'LOG_FORMAT', LOG_FORMATS, 'json'),
+      level: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
+    },
   };
 }

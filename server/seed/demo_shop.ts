@@ -213,13 +213,22 @@ function isEmptyShop(db: Db): boolean {
   return new CatalogueRepository(db).mainGroups().length === 0;
 }
 
-/** Seeds an empty database and generates missing pictures. */
+/** Seeds an empty database and generates missing pictures, saying what it starts on. */
 export async function ensureDemoShop(
   db: Db,
-  options: { picturesDir: string; generatePictures: boolean; now: number },
+  options: {
+    picturesDir: string;
+    generatePictures: boolean;
+    now: number;
+    say: (line: string) => void;
+  },
 ): Promise<void> {
-  if (isEmptyShop(db)) await seedDemoShop(db, options.now);
+  if (isEmptyShop(db)) {
+    options.say(`Seeding the demo shop into a new database: ${db.name}`);
+    await seedDemoShop(db, options.now);
+  }
   if (options.generatePictures && !picturesComplete(options.picturesDir)) {
+    options.say(`Drawing the shop's pictures: ${options.picturesDir}`);
     await generatePictures(db, options.picturesDir);
   }
 }

@@ -10,7 +10,12 @@ rmSync(picturesDir, { recursive: true, force: true });
 
 const db = openDatabase(dbPath);
 try {
-  await ensureDemoShop(db, { picturesDir, generatePictures: true, now: Date.now() });
+  await ensureDemoShop(db, {
+    picturesDir,
+    generatePictures: true,
+    now: Date.now(),
+    say: (line) => console.log(line),
+  });
 } finally {
   db.close();
 }

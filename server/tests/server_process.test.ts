@@ -13,8 +13,8 @@ afterEach(() => {
   if (child?.exitCode === null) child.kill('SIGTERM');
 });
 
-/** Starts server/server.ts as `npm run serve` does and waits for the address it prints. */
-function startServer(dbPath: string): Promise<URL> {
+/** Starts server/server.ts as `npm run serve` does and waits for the banner it prints. */
+function startServer(dbPath: string): Promise<{ address: URL; output: string }> {
   const picturesDir = tempDir('pictures');
   // Marks the pictures as made, so that the test need not wait for them.
   writeFileSync(join(picturesDir, '.complete'), '');
@@ -28,7 +28,9 @@ function startServer(dbPath: string): Promise<URL> {
     child?.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const address = /Marolipa demo shop: (http:\/\/\S+\/)/.exec(output)?.[1];
-      if (address) resolve(new URL(address));
+      if (address && output.includes('Ctrl-C stops the shop')) {
+        resolve({ address: new URL(address), output });
+      }
     });
     child?.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
@@ -41,7 +43,8 @@ function exitCode(process: ChildProcess): Promise<number | null> {
 describe('server/server.ts', () => {
   it('serves the shop and, on SIGTERM, finishes the open request and closes the database', async () => {
     const dbPath = join(tempDir('db'), 'shop.sqlite');
-    const address = await startServer(dbPath);
+    const { address, output } = await startServer(dbPath);
+    expect(output).toContain(`Verification codes sent (demo outbox): ${address.href}dev/outbox`);
     const bootstrap = await fetch(new URL('api/', address), { method: 'POST' });
     expect(bootstrap.status).toBe(200);
     expect(bootstrap.headers.get('content-type')).toBe('application/json; charset=utf-8');

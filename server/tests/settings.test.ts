@@ -31,7 +31,17 @@ describe('readSettings', () => {
     ['CODE_TRIES', '2.5'],
     ['REGISTRATION_HOURS', ''],
     ['DELIVERY_DAYS_AHEAD', '0'],
+    ['LOG_FORMAT', 'pretty'],
+    ['LOG_LEVEL', 'verbose'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it('logs JSON lines at info level unless told otherwise', () => {
+    expect(readSettings({}).log).toEqual({ format: 'json', level: 'info' });
+    expect(readSettings({ LOG_FORMAT: 'lines', LOG_LEVEL: 'warn' }).log).toEqual({
+      format: 'lines',
+      level: 'warn',
+    });
   });
 });
