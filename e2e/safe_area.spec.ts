@@ -95,7 +95,6 @@ function shownInInsets(page: Page, insets: Insets): Promise<string[]> {
   }, insets);
 }
 
-/** Looks at the screen as the shopper sees it: nothing to tap or read under the bars. */
 /** Scrolls every scrolling box to its end, again while parts drawn in turn make it longer. */
 async function scrollToTheEnds(page: Page): Promise<void> {
   const scrolledFurther = () =>
@@ -113,6 +112,7 @@ async function scrollToTheEnds(page: Page): Promise<void> {
   await expect.poll(scrolledFurther, { intervals: [250] }).toBe(false);
 }
 
+/** Looks at the screen as the shopper sees it: nothing to tap or read under the bars. */
 async function expectClearOfInsets(page: Page, insets: Insets, screen: string): Promise<void> {
   await waitForTransitions(page);
   mkdirSync(SHOTS, { recursive: true });
@@ -136,14 +136,12 @@ async function expectBlueStatusBand(
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const off: number[] = [];
+  let off = 0;
   for (let pixel = 0; pixel < info.width * info.height; pixel += 1) {
-    const rgb = [...data.subarray(pixel * 3, pixel * 3 + 3)];
-    if (rgb.some((value, channel) => Math.abs(value - (THEME_BLUE[channel] ?? 0)) > 2)) {
-      off.push(pixel);
-    }
+    const rgb = data.subarray(pixel * 3, pixel * 3 + 3);
+    if (rgb.some((value, channel) => Math.abs(value - (THEME_BLUE[channel] ?? 0)) > 2)) off += 1;
   }
-  expect(off.length, `pixels of the status band that are not blue on ${screen}`).toBe(0);
+  expect(off, `pixels of the status band that are not blue on ${screen}`).toBe(0);
 }
 
 const LINES = 5;
