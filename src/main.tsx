@@ -9,7 +9,6 @@ import { followRouteRemovals } from './pages/parts/drawing';
 import { isNativePlatform } from './platform/native_shell';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
-import { Values } from './settings/values';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
 import { restoreCart } from './utls/saved_cart';
@@ -40,18 +39,6 @@ async function bootstrapOrMoment(): Promise<void> {
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
 }
 
-/** How long the offer of a new build stays up; it is made again when the app comes back. */
-const NEW_VERSION_OFFER_MS = 10_000;
-
-/** A new build is ready: the shopper decides when to reload into it. */
-function offerNewVersion(reload: () => void): void {
-  Values.context?.showSnackBar({
-    content: 'A new version is ready.',
-    action: { label: 'Reload', onPressed: reload },
-    durationMs: NEW_VERSION_OFFER_MS,
-  });
-}
-
 async function main(): Promise<void> {
   document.title = 'Marolipa';
   document.documentElement.lang = 'en-US';
@@ -76,7 +63,7 @@ async function main(): Promise<void> {
   // The parts a tap may need, then the offline shell.
   afterFirstScreen(() => {
     void preloadDeferredParts();
-    void import('./pwa/register_sw').then(({ registerServiceWorker }) =>
+    void import('./pwa/register_sw').then(({ registerServiceWorker, offerNewVersion }) =>
       registerServiceWorker(offerNewVersion),
     );
   });

@@ -43,7 +43,7 @@ const pageTable: { [N in RouteName]: (props: RouteProps[N]) => ReactNode } = {
 
 /** Draws a page described by `PageRoutes`. */
 export function drawPage({ name, props }: PageDescription): ReactNode {
-  if (!Object.hasOwn(pageTable, name)) throw new Error(`No page is named "${name}"`);
+  // The names come from PageRoutes, typed against this table.
   const draw = pageTable[name as RouteName] as (props: unknown) => ReactNode;
   return draw(props);
 }

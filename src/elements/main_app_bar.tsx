@@ -1,18 +1,16 @@
-import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { deferred, useDeferred } from '../platform/deferred';
 import { DialogRoutes, PageRoutes } from '../routes';
-import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
@@ -122,20 +120,13 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
   );
 }
 
-/** Each item hands its value to the selection handler; "4" (the referrals) is our own addition. */
-function userMenuItems(): { label: string; value: string }[] {
-  return [
-    { label: 'My Account', value: '1' },
-    { label: 'Checkout', value: '2' },
-    { label: 'My Order', value: '3' },
-    { label: 'My Referrals', value: '4' },
-    { label: Values.userObj === undefined ? 'Login/Register' : 'Logout', value: '5' },
-  ];
-}
+// The menu's choices arrive with the menu itself, when idle after start or at the first tap.
+const userMenuChoices = deferred(() => import('./parts/user_menu_choices'));
 
 function UserMenu(): ReactElement {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choices = useDeferred(userMenuChoices, anchor !== null);
   return (
     <>
       <IconButton
@@ -154,71 +145,16 @@ function UserMenu(): ReactElement {
         onClose={() => setAnchor(null)}
         // Built while it opens, so the last label follows the login state of that moment.
         items={
-          anchor === null
+          anchor === null || choices === undefined
             ? []
-            : userMenuItems().map(({ label, value }) => ({
+            : choices.userMenuItems().map(({ label, value }) => ({
                 key: value,
                 label,
-                onSelected: () => onUserMenuSelected(value),
+                onSelected: () => choices.onUserMenuSelected(value),
               }))
         }
       />
     </>
-  );
-}
-
-function onUserMenuSelected(value: string): void {
-  const context = Values.context;
-  if (Values.userObj === undefined) {
-    Values.isLoginProcess = true;
-    context?.push(PageRoutes.login());
-    return;
-  }
-  switch (value) {
-    case '1':
-      context?.push(PageRoutes.userAccount());
-      break;
-    case '2':
-      context?.push(PageRoutes.orderReview());
-      break;
-    case '3':
-      context?.push(PageRoutes.orderList());
-      break;
-    case '4':
-      context?.push(PageRoutes.referrals());
-      break;
-    case '5':
-      showLogoutDialog();
-      break;
-  }
-}
-
-function showLogoutDialog(): void {
-  void Values.context?.showDialog(
-    (dialog) => (
-      <>
-        <DialogTitle
-          sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: ACCENT_ORANGE }}
-        >
-          <LogoutIcon sx={{ color: grey[400] }} />
-          Logout!
-        </DialogTitle>
-        <DialogContent>Do you want to logout?</DialogContent>
-        <DialogActions>
-          <Button onClick={() => dialog.pop()}>No</Button>
-          <Button
-            onClick={() => {
-              Values.userObj = undefined;
-              // The dialog stays under the new home page, as do the pages beneath it.
-              Values.context?.push(PageRoutes.home());
-            }}
-          >
-            Yes
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { barrierDismissible: false },
   );
 }
 

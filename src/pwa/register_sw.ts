@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from 'virtual:pwa-register';
 import { isNativePlatform } from '../platform/native_shell';
+import { Values } from '../settings/values';
 
 /** A tab left open still learns of a new build. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -62,5 +63,17 @@ export function registerServiceWorker(offerReload: (reload: () => void) => void)
         check();
       });
     },
+  });
+}
+
+/** How long the offer of a new build stays up; it is made again when the app comes back. */
+const NEW_VERSION_OFFER_MS = 10_000;
+
+/** A new build is ready: the shopper decides when to reload into it. */
+export function offerNewVersion(reload: () => void): void {
+  Values.context?.showSnackBar({
+    content: 'A new version is ready.',
+    action: { label: 'Reload', onPressed: reload },
+    durationMs: NEW_VERSION_OFFER_MS,
   });
 }

@@ -7,18 +7,21 @@ import {
   requiredText,
   requireObject,
 } from '../data_objects/json_reader';
-import { OrderInfoObj } from '../data_objects/order_info_obj';
-import { productDetailsObjFromJson } from '../data_objects/product_details_obj';
+import type { OrderInfoObj } from '../data_objects/order_info_obj';
 import { ProductInfo } from '../data_objects/product_info';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
-import { ReferralUserObj, referralUsersFromJson } from '../data_objects/referral_user_obj';
+import type { ReferralUserObj } from '../data_objects/referral_user_obj';
 import { siteInfoObjFromJson } from '../data_objects/site_info_obj';
 import { SliderBannerObj } from '../data_objects/slider_banner_obj';
-import { UserObj } from '../data_objects/user_obj';
+import type { UserObj } from '../data_objects/user_obj';
+import { deferred } from '../platform/deferred';
 import { Values } from '../settings/values';
 import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
 import { postForm, type Answer } from './request_frame';
+
+// Loaded when idle after start, or alongside the first request that needs them.
+const laterRecords = deferred(() => import('../data_objects/later_records'));
 
 /** The bootstrap read started ahead of time, until readSiteInfo takes it. */
 let earlySiteInfo: Promise<void> | undefined;
@@ -93,7 +96,10 @@ export class DatabaseUtl {
    * the fault stays; the later fields keep the previous product's values).
    */
   static async readProductDetails(stockId: string): Promise<boolean> {
-    const answer = await postForm('product_details/', [['stock_id', stockId]]);
+    const [answer, { productDetailsObjFromJson }] = await Promise.all([
+      postForm('product_details/', [['stock_id', stockId]]),
+      laterRecords.load(),
+    ]);
     if (!answer.ok) return false;
     try {
       const document = requireObject(decodeJson(answer.text), 'product details');
@@ -165,9 +171,12 @@ export class DatabaseUtl {
    * stored.
    */
   static async readOrderInfo(userId: string, orderNo?: string): Promise<boolean> {
-    const answer = await postForm('user_order_info/', [
-      ['user_id', userId],
-      ['order_no', orderNo],
+    const [answer, { OrderInfoObj }] = await Promise.all([
+      postForm('user_order_info/', [
+        ['user_id', userId],
+        ['order_no', orderNo],
+      ]),
+      laterRecords.load(),
     ]);
     if (!answer.ok) return false;
     const document = decodeJson(answer.text);
@@ -209,9 +218,12 @@ export class DatabaseUtl {
     password: string,
     userId: string,
   ): Promise<ReadonlyMap<string, unknown> | string> {
-    const answer = await postForm('read_user_info/', [
-      ['user_id', userId],
-      ['password', password],
+    const [answer, { UserObj }] = await Promise.all([
+      postForm('read_user_info/', [
+        ['user_id', userId],
+        ['password', password],
+      ]),
+      laterRecords.load(),
     ]);
     if (!answer.ok) return 'Login process failed! Please try again.';
     let document: ReadonlyMap<string, unknown>;
@@ -316,12 +328,15 @@ export class DatabaseUtl {
     userId: string,
     selectedUserId?: string,
   ): Promise<ReferralUserObj[] | string> {
-    const answer = await postForm('referral_users/', [
-      ['user_id', userId],
-      ['password', password],
-      ['referral_step', referralStep.toString()],
-      ['start_index', startIndex.toString()],
-      ['selected_user_id', selectedUserId],
+    const [answer, { referralUsersFromJson }] = await Promise.all([
+      postForm('referral_users/', [
+        ['user_id', userId],
+        ['password', password],
+        ['referral_step', referralStep.toString()],
+        ['start_index', startIndex.toString()],
+        ['selected_user_id', selectedUserId],
+      ]),
+      laterRecords.load(),
     ]);
     if (!answer.ok) return 'Data loading failed! Please try again.';
     if (answer.text === '') return [];

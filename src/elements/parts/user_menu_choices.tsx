@@ -1,0 +1,74 @@
+// What the user menu offers and does: needed only once the menu opens, so in a chunk of its own.
+import LogoutIcon from '@mui/icons-material/Logout';
+import Button from '@mui/material/Button';
+import { grey } from '@mui/material/colors';
+import { DialogActions, DialogContent, DialogTitle } from '../../platform/dialog_parts';
+import { PageRoutes } from '../../routes';
+import { Values } from '../../settings/values';
+import { ACCENT_ORANGE } from './colors';
+
+/** Each item hands its value to the selection handler; "4" (the referrals) is our own addition. */
+export function userMenuItems(): { label: string; value: string }[] {
+  return [
+    { label: 'My Account', value: '1' },
+    { label: 'Checkout', value: '2' },
+    { label: 'My Order', value: '3' },
+    { label: 'My Referrals', value: '4' },
+    { label: Values.userObj === undefined ? 'Login/Register' : 'Logout', value: '5' },
+  ];
+}
+
+export function onUserMenuSelected(value: string): void {
+  const context = Values.context;
+  if (Values.userObj === undefined) {
+    Values.isLoginProcess = true;
+    context?.push(PageRoutes.login());
+    return;
+  }
+  switch (value) {
+    case '1':
+      context?.push(PageRoutes.userAccount());
+      break;
+    case '2':
+      context?.push(PageRoutes.orderReview());
+      break;
+    case '3':
+      context?.push(PageRoutes.orderList());
+      break;
+    case '4':
+      context?.push(PageRoutes.referrals());
+      break;
+    case '5':
+      showLogoutDialog();
+      break;
+  }
+}
+
+function showLogoutDialog(): void {
+  void Values.context?.showDialog(
+    (dialog) => (
+      <>
+        <DialogTitle
+          sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: ACCENT_ORANGE }}
+        >
+          <LogoutIcon sx={{ color: grey[400] }} />
+          Logout!
+        </DialogTitle>
+        <DialogContent>Do you want to logout?</DialogContent>
+        <DialogActions>
+          <Button onClick={() => dialog.pop()}>No</Button>
+          <Button
+            onClick={() => {
+              Values.userObj = undefined;
+              // The dialog stays under the new home page, as do the pages beneath it.
+              Values.context?.push(PageRoutes.home());
+            }}
+          >
+            Yes
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: false },
+  );
+}
