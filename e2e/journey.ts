@@ -17,6 +17,16 @@ export async function addFromShowcase(page: Page, index = 0): Promise<string> {
 /** A page's title in its app bar. */
 export const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
+/** Logs the seeded demo customer in from the user menu; ends on the user account page. */
+export async function logInAsDemoCustomer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'User menu' }).click();
+  await page.getByRole('menuitem', { name: 'Login/Register' }).click();
+  await page.getByRole('textbox', { name: 'Input User ID' }).fill('01711000000');
+  await page.getByRole('textbox', { name: 'Input Password' }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(title(page, 'User Account')).toBeVisible();
+}
+
 /** The newest verification code the demo outbox holds for `mobile`; empty when none. */
 export async function codeSentTo(request: APIRequestContext, mobile: string): Promise<string> {
   const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];

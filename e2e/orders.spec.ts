@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { title } from './journey';
+import { logInAsDemoCustomer, title } from './journey';
 
 const DHAKA_OFFSET_MS = 6 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -41,12 +41,7 @@ test("the evening offers only today's slots to come, then tomorrow's, and the sh
   await card.getByRole('button', { name: /Add to Cart/ }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'User menu' }).click();
-  await page.getByRole('menuitem', { name: 'Login/Register' }).click();
-  await page.getByRole('textbox', { name: 'Input User ID' }).fill('01711000000');
-  await page.getByRole('textbox', { name: 'Input Password' }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(title(page, 'User Account')).toBeVisible();
+  await logInAsDemoCustomer(page);
   await page.getByRole('button', { name: 'Shopping cart (1)' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Checkout' }).click();
   await page.getByRole('button', { name: 'Place Order' }).click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { addFromShowcase, title } from './journey';
+import { addFromShowcase, logInAsDemoCustomer, title } from './journey';
 import { waitForTransitions } from './settle';
 
 interface Insets {
@@ -196,12 +196,7 @@ for (const [phone, insets] of PHONES) {
   }) => {
     await emulateInsets(page, insets);
     await page.goto('/');
-    await page.getByRole('button', { name: 'User menu' }).click();
-    await page.getByRole('menuitem', { name: 'Login/Register' }).click();
-    await page.getByRole('textbox', { name: 'Input User ID' }).fill('01711000000');
-    await page.getByRole('textbox', { name: 'Input Password' }).fill('demo1234');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(title(page, 'User Account')).toBeVisible();
+    await logInAsDemoCustomer(page);
     await page.getByRole('button', { name: 'Go Home' }).click();
     // Lines enough for the popup to fill the screen's height.
     for (let index = 0; index < LINES; index += 1) await addFromShowcase(page, index);

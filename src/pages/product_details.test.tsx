@@ -15,7 +15,7 @@ import { Values } from '../settings/values';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { holdFetch, serverAnswer, type ScriptedAnswer } from '../test_utils/fake_fetch';
-import { productSummary } from '../test_utils/product_summary';
+import { productDetailsJson, productSummary } from '../test_utils/product_summary';
 import { COULD_NOT_REACH } from './parts/load_failed';
 import ProductDetails from './product_details';
 
@@ -23,25 +23,6 @@ type JsonRecord = Record<string, unknown>;
 
 const summary = (stockId: string): JsonRecord =>
   productSummary(stockId, { description: `Suggestion ${stockId}` });
-
-function productDetails(stockId: string, fields: JsonRecord = {}): JsonRecord {
-  return {
-    stock_id: stockId,
-    description: `Product ${stockId}`,
-    long_description: '<p>Long grains</p>',
-    units: '1 kg',
-    counter: '12',
-    main_price: '380',
-    new_price: '361',
-    discount: '5',
-    total_stock: '8',
-    alt_img1: 'erp/alt/1.jpg',
-    alt_img2: 'erp/alt/2.jpg',
-    alt_img4: 'erp/alt/4.jpg',
-    img_found: '1',
-    ...fields,
-  };
-}
 
 function detailsAnswer(
   details: JsonRecord,
@@ -69,7 +50,7 @@ function stubShop(answers: Record<string, ScriptedAnswer>) {
   return fetch;
 }
 
-async function showDetails(details: JsonRecord = productDetails('1002')) {
+async function showDetails(details: JsonRecord = productDetailsJson('1002')) {
   const stockId = String(details.stock_id);
   const fetch = stubShop({ [stockId]: detailsAnswer(details) });
   renderApp(<ProductDetails stockId={stockId} />);
@@ -107,7 +88,7 @@ afterEach(() => {
 describe('ProductDetails: the product', () => {
   it('asks for its stock id and shows the product, its facts and both grids', async () => {
     const fetch = await showDetails(
-      productDetails('1002', { description: 'Tom &amp; Jerry&#039;s', counter: 12 }),
+      productDetailsJson('1002', { description: 'Tom &amp; Jerry&#039;s', counter: 12 }),
     );
     expect(String(fetch.mock.calls[0]?.[1].body as URLSearchParams)).toBe('stock_id=1002');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe("Tom & Jerry's");
@@ -131,7 +112,7 @@ describe('ProductDetails: the product', () => {
   });
 
   it('shows both headings with nothing below them when there are no suggestions', async () => {
-    stubShop({ '1002': detailsAnswer(productDetails('1002'), [], []) });
+    stubShop({ '1002': detailsAnswer(productDetailsJson('1002'), [], []) });
     renderApp(<ProductDetails stockId="1002" />);
     expect(await screen.findByRole('heading', { name: 'RELATED PRODUCTS' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'YOU MIGHT ALSO LIKE' })).toBeInTheDocument();
@@ -150,7 +131,7 @@ describe('ProductDetails: the product', () => {
   it('shows the description sanitised in its section, and the other two sections', async () => {
     const user = userEvent.setup();
     await showDetails(
-      productDetails('1002', {
+      productDetailsJson('1002', {
         long_description:
           '<p>Long <b>grains</b></p><script>alert(1)</script><img src=x onerror=alert(1)>',
       }),
@@ -179,7 +160,9 @@ describe('ProductDetails: pictures', () => {
     ['alternatives null or absent', 'T---', [null, undefined, '']],
     ['only "alt_img2"', 'T--T-', ['', 'erp/alt/2.jpg', null]],
   ])('with %s the strip reads %s', async (_case, pattern, [alt1, alt2, alt4]) => {
-    await showDetails(productDetails('1002', { alt_img1: alt1, alt_img2: alt2, alt_img4: alt4 }));
+    await showDetails(
+      productDetailsJson('1002', { alt_img1: alt1, alt_img2: alt2, alt_img4: alt4 }),
+    );
     const items = Array.from(strip().children, (item) => (item.tagName === 'BUTTON' ? 'T' : '-'));
     expect(items.join('')).toBe(pattern);
     expect(thumbnailSrc(1)).toBe(url('erp/company/0/images/1002.jpg'));
@@ -187,7 +170,7 @@ describe('ProductDetails: pictures', () => {
 
   it('shows the chosen thumbnail large', async () => {
     const user = userEvent.setup();
-    await showDetails(productDetails('1002', { alt_img1: '', alt_img2: 'erp/alt/2.jpg' }));
+    await showDetails(productDetailsJson('1002', { alt_img1: '', alt_img2: 'erp/alt/2.jpg' }));
     expect(largePicture()).toHaveAttribute('src', url('erp/company/0/images/1002.jpg'));
     expect(largePicture()).toHaveAttribute('loading', 'eager');
     expect(thumbnail(1)).toHaveAttribute('aria-pressed', 'true');
@@ -202,7 +185,7 @@ describe('ProductDetails: pictures', () => {
 
   it('shows the placeholder large and first without a main picture, whatever is chosen', async () => {
     const user = userEvent.setup();
-    await showDetails(productDetails('1002', { img_found: '0' }));
+    await showDetails(productDetailsJson('1002', { img_found: '0' }));
     expect(largePicture()).toHaveAttribute('src', PRODUCT_PLACEHOLDER);
     expect([1, 2, 3, 4].map(thumbnailSrc)).toEqual([
       PRODUCT_PLACEHOLDER,
@@ -233,7 +216,7 @@ describe('ProductDetails: stock', () => {
     'with allow_negative_stock %j and total_stock %j it is in stock: %s',
     async (allow, totalStock, inStock) => {
       Values.siteInfoObj = SiteInfoObj.fromJson({ allow_negative_stock: allow });
-      await showDetails(productDetails('1002', { total_stock: totalStock }));
+      await showDetails(productDetailsJson('1002', { total_stock: totalStock }));
       expect(rowText('Availability:')).toBe(
         inStock ? 'Availability: In stock' : 'Availability: Out of stock',
       );
@@ -275,7 +258,7 @@ describe('ProductDetails: Add to Cart', () => {
     { imgFound: '0', src: PRODUCT_PLACEHOLDER },
   ])('with "img_found" $imgFound confirms with $src', async ({ imgFound, src }) => {
     const user = setupUser();
-    await showDetails(productDetails('1002', { img_found: imgFound }));
+    await showDetails(productDetailsJson('1002', { img_found: imgFound }));
     await user.click(pageButton('Add to Cart'));
     const dialog = await screen.findByRole('dialog', { name: 'Added to shopping cart!' });
     expect(within(dialog).getByRole('img', { hidden: true })).toHaveAttribute('src', src);
@@ -299,10 +282,10 @@ describe('ProductDetails: its own product', () => {
   it('after a later details page loaded another product, still shows and sells its own', async () => {
     const user = userEvent.setup();
     stubShop({
-      '1001': detailsAnswer(productDetails('1001', { alt_img1: 'erp/alt/a.jpg' }), [
+      '1001': detailsAnswer(productDetailsJson('1001', { alt_img1: 'erp/alt/a.jpg' }), [
         summary('1002'),
       ]),
-      '1002': detailsAnswer(productDetails('1002'), [summary('9')], [summary('8')]),
+      '1002': detailsAnswer(productDetailsJson('1002'), [summary('9')], [summary('8')]),
     });
     renderApp(<ProductDetails stockId="1001" />);
     await screen.findByRole('heading', { level: 1, name: 'Product 1001' });
@@ -327,10 +310,10 @@ describe('ProductDetails: its own product', () => {
 
   it.each<[string, ScriptedAnswer]>([
     ['a status other than 200', { status: 404, body: 'There is no product with this stock id.' }],
-    ['a faulty list of suggestions', detailsAnswer(productDetails('1002'), [{ price: 5 }])],
-    ['a faulty product', detailsAnswer(productDetails('1002', { description: 5 }))],
+    ['a faulty list of suggestions', detailsAnswer(productDetailsJson('1002'), [{ price: 5 }])],
+    ['a faulty product', detailsAnswer(productDetailsJson('1002', { description: 5 }))],
   ])('after %s shows "Product not found!", not an earlier product', async (_case, answer) => {
-    Values.productDetailsObj = ProductDetailsObj.fromJson(productDetails('1001'));
+    Values.productDetailsObj = ProductDetailsObj.fromJson(productDetailsJson('1001'));
     stubShop({ '1002': answer });
     renderApp(<ProductDetails stockId="1002" />);
     expect(await screen.findByText('Product not found!')).toBeInTheDocument();
@@ -347,7 +330,7 @@ describe('ProductDetails: its own product', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Product not found!')).toBeNull();
 
-    const shop = holdFetch(detailsAnswer(productDetails('1002')));
+    const shop = holdFetch(detailsAnswer(productDetailsJson('1002')));
     await user.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar', { name: 'Loading the product' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -360,7 +343,7 @@ describe('ProductDetails: its own product', () => {
 
 describe('ProductDetails: drawing and back', () => {
   it('takes the redraw that elements ask for, so its app bar follows the cart', async () => {
-    stubShop({ '1002': detailsAnswer(productDetails('1002')) });
+    stubShop({ '1002': detailsAnswer(productDetailsJson('1002')) });
     renderApp(<TestShopPage name="home" />);
     act(() => Values.context?.push(PageRoutes.productDetails({ stockId: '1002' })));
     await screen.findByRole('heading', { level: 1, name: 'Product 1002' });

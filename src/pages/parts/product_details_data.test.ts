@@ -4,26 +4,16 @@ import { ProductInfo } from '../../data_objects/product_info';
 import { ProductInfoObj } from '../../data_objects/product_info_obj';
 import { SiteInfoObj } from '../../data_objects/site_info_obj';
 import { Values } from '../../settings/values';
-import { productSummary } from '../../test_utils/product_summary';
+import { productDetailsJson, productSummary } from '../../test_utils/product_summary';
 import { resetValues } from '../../test_utils/reset_values';
 import { cartLineOf, isInStock, takeLoadedProduct } from './product_details_data';
 
 type Fields = Record<string, unknown>;
 
 function product(fields: Fields = {}): ProductDetailsObj {
-  return ProductDetailsObj.fromJson({
-    stock_id: '1002',
-    description: 'Chinigura Rice',
-    main_price: '380',
-    new_price: '361',
-    discount: '5',
-    total_stock: '8',
-    alt_img1: 'erp/alt/1.jpg',
-    alt_img2: 'erp/alt/2.jpg',
-    alt_img4: 'erp/alt/4.jpg',
-    img_found: '1',
-    ...fields,
-  });
+  return ProductDetailsObj.fromJson(
+    productDetailsJson('1002', { description: 'Chinigura Rice', ...fields }),
+  );
 }
 
 const url = (path: string) => Values.siteBaseUrl + path;
