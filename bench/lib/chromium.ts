@@ -1,19 +1,12 @@
 // Debian's Chromium (or CHROMIUM_PATH), with the flags that keep it quiet and off the network.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
+import { findChromium, MISSING_CHROMIUM } from '../../scripts/chromium';
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
+  const found = findChromium(process.env);
+  if (found === undefined) throw new Error(MISSING_CHROMIUM);
+  return found;
 }
 
 /** Flags for every launch; the sandbox cannot run as root. */
