@@ -93,11 +93,41 @@ const contentSecurityPolicyMeta: Plugin = {
   ],
 };
 
+// The theme is a plain one: no CSS variables, no colour schemes to switch between. Material UI
+// imports their machinery where a theme is made and where it is provided, to call it only for
+// such themes; in the build those two imports get a stand-in, and the rest of it falls away.
+const NO_CSS_VARIABLE_THEMES = '\0no-css-variable-themes';
+const withoutCssVariableThemes: Plugin = {
+  name: 'without-css-variable-themes',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    const from = importer?.replaceAll('\\', '/') ?? '';
+    const standIn =
+      (from.endsWith('/@mui/material/styles/createTheme.mjs') &&
+        source === './createThemeWithVars.mjs') ||
+      (from.endsWith('/@mui/material/styles/ThemeProvider.mjs') &&
+        source === './ThemeProviderWithVars.mjs');
+    return standIn ? NO_CSS_VARIABLE_THEMES : undefined;
+  },
+  load(id) {
+    if (id !== NO_CSS_VARIABLE_THEMES) return undefined;
+    return [
+      'function left_out() {',
+      "  throw new Error('This build leaves out themes with CSS variables (vite.config.ts).');",
+      '}',
+      'export default left_out;',
+      'export const CssVarsProvider = left_out;',
+    ].join('\n');
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
     pwa,
     contentSecurityPolicyMeta,
+    withoutCssVariableThemes,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     !nativeBuild && precompress(),
   ],
