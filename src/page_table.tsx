@@ -64,6 +64,9 @@ export const dialogTable: DialogTable = {
   },
 };
 
+// These pages have no app bar: in the shells they keep clear of the status bar themselves.
+const FAILED_PAGE_TOP = 'calc(40px + env(safe-area-inset-top))';
+
 export const PAGE_FAILED = 'Something went wrong on this page.';
 export const APP_FAILED = 'Something went wrong.';
 
@@ -75,7 +78,7 @@ export function routeFailed({ error, retry, context }: RouteFailure): ReactEleme
   return (
     <Box
       component="main"
-      sx={{ pt: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{ pt: FAILED_PAGE_TOP, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <LoadFailed
         message={error instanceof ChunkLoadError ? COULD_NOT_REACH : PAGE_FAILED}
@@ -92,7 +95,7 @@ export function routeFailed({ error, retry, context }: RouteFailure): ReactEleme
 /** The last resort when the app itself failed to draw; the cart stays in `Values`. */
 export function appFailed(_error: unknown, retry: () => void): ReactElement {
   return (
-    <Box component="main" sx={{ pt: '40px' }}>
+    <Box component="main" sx={{ pt: FAILED_PAGE_TOP }}>
       <LoadFailed message={APP_FAILED} onRetry={retry} />
     </Box>
   );
