@@ -122,12 +122,27 @@ const withoutCssVariableThemes: Plugin = {
   },
 };
 
+// Emotion imports hoist-non-react-statics once bare, besides where `withTheme` uses it; as a
+// CommonJS package it counts as having side effects, so that import alone kept it in the first
+// screen. It has none: only `withTheme`, which the app does not use, brings it now.
+const hoistStaticsWithoutSideEffects: Plugin = {
+  name: 'hoist-statics-without-side-effects',
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (source !== 'hoist-non-react-statics') return undefined;
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return resolved && { ...resolved, moduleSideEffects: false };
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
     pwa,
     contentSecurityPolicyMeta,
     withoutCssVariableThemes,
+    hoistStaticsWithoutSideEffects,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     !nativeBuild && precompress(),
   ],
