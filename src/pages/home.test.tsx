@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backAction } from '../platform/navigator';
 import { closeApp } from '../platform/close_app';
@@ -82,6 +83,29 @@ describe('HomePage', () => {
     const fetch = stubFetch({ body: bootstrapText });
     renderApp(<HomePage />);
     expect(searchField()).toBeInTheDocument();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('draws the shop front when the bootstrap is stored while the splash is being drawn', async () => {
+    stubFetch({ body: bootstrapText });
+    await DatabaseUtl.readSiteInfo();
+    const stored = Values.showcasesTabsProducts;
+    Values.showcasesTabsProducts = undefined;
+    // Between the splash's draw and the home page's effects, as an answer may land mid-draw.
+    function AnswerLands(): null {
+      useLayoutEffect(() => {
+        Values.showcasesTabsProducts = stored;
+      }, []);
+      return null;
+    }
+    const fetch = stubFetch({ body: bootstrapText });
+    renderApp(
+      <>
+        <AnswerLands />
+        <HomePage />
+      </>,
+    );
+    await shopFront();
     expect(fetch).not.toHaveBeenCalled();
   });
 

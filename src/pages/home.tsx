@@ -48,6 +48,7 @@ function bootstrapLoaded(): boolean {
 /** The root page: a bouncing-logo splash until the site bootstrap is loaded, then the shop front. */
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
+  const loaded = bootstrapLoaded();
   const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
@@ -63,7 +64,12 @@ export function HomePage(): ReactElement {
 
   /** Asks for the bootstrap unless it is loaded or being asked for; a failure offers "Retry". */
   async function getData(): Promise<void> {
-    if (bootstrapLoaded() || reading.current) return;
+    if (reading.current) return;
+    if (bootstrapLoaded()) {
+      // Stored while the splash was being drawn: nothing else would bring the shop front.
+      if (!loaded) showShopFront();
+      return;
+    }
     reading.current = true;
     setSiteInfoFailed(false);
     try {
@@ -79,6 +85,10 @@ export function HomePage(): ReactElement {
       void internetConTest();
       return;
     }
+    showShopFront();
+  }
+
+  function showShopFront(): void {
     preloadFirstBannerPicture();
     // The shop front is a big draw: as work the browser may interrupt (which a route's
     // redraw is not), taps and frames are not held up while it is made.
@@ -98,7 +108,6 @@ export function HomePage(): ReactElement {
     setConnectionMessage(PLEASE_WAIT);
     void getData();
   });
-  const loaded = bootstrapLoaded();
   useEffect(() => {
     if (loaded) return;
     return onConnectionRestored(() => connectionRestored());
