@@ -8,7 +8,7 @@ import { KIB, report, type Figure } from './lib/figures';
 import { allFiles, firstScreenFiles, gzipBytes, readManifest } from './lib/manifest';
 import { benchFolder, buildClient, ROOT } from './lib/shop';
 
-const FIRST_SCREEN_JS_BUDGET_KIB = 130;
+const FIRST_SCREEN_JS_BUDGET_KIB = 125;
 const BIGGEST_SHOWN = 10;
 
 /** node_modules packages as one entry each, our own sources file by file. */

@@ -1,14 +1,16 @@
 // Start-up: Lighthouse with its mobile defaults (simulated slow 4G, 4× CPU slowdown) on the home
 // page of the production build, served by the demo server on loopback; the median of 5 runs.
+// Then the warm start, a second visit with the service worker in control (lib/warm_start).
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { computeMedianRun as medianRunOf } from 'lighthouse/core/lib/median-run.js';
-import { chromiumFlags, chromiumPath, warnWithoutTakaFont } from './lib/chromium';
+import { chromiumFlags, chromiumPath, launchChromium, warnWithoutTakaFont } from './lib/chromium';
 import { KIB, report, type Figure } from './lib/figures';
 import { firstScreenFiles, readManifest } from './lib/manifest';
 import { startBenchShop } from './lib/shop';
+import { warmStartMs } from './lib/warm_start';
 
 const RUNS = 5;
 /** The document, then the scripts it names, then the bootstrap request they make. */
@@ -88,6 +90,8 @@ async function main(): Promise<void> {
     const firstScreen = firstScreenFiles(readManifest(path.join(shop.folder, 'client')));
     const lcp = numeric(result, 'largest-contentful-paint');
     const floor = floorMs(result, shop.baseUrl, [...firstScreen.js, ...firstScreen.css]);
+    const browser = await launchChromium();
+    const warmStart = await warmStartMs(browser, shop.baseUrl).finally(() => browser.close());
     const figures: Figure[] = [
       {
         name: 'performance score',
@@ -114,6 +118,13 @@ async function main(): Promise<void> {
       { name: 'JS transferred', value: scriptBytes(result) / KIB, unit: 'KiB' },
       { name: 'floor: first screen bytes over slow 4G', value: floor / 1000, unit: 's', digits: 2 },
       { name: 'LCP / floor', value: lcp / floor, unit: '', digits: 2 },
+      {
+        name: 'warm start: first product card painted (second visit, slow 4G)',
+        value: warmStart / 1000,
+        unit: 's',
+        target: { atMost: 1.0 },
+        digits: 2,
+      },
     ];
     report('startup', figures);
   } finally {

@@ -1,6 +1,6 @@
 // Chromium's own counters for a page (CDP Performance.getMetrics), and the 4× CPU slowdown that
 // stands in for a cheap phone.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 export type Metrics = Record<string, number>;
 
@@ -34,14 +34,20 @@ export async function openShopFront(page: Page, baseUrl: string): Promise<void> 
   await page.waitForLoadState('networkidle');
 }
 
+const PHONE = { viewport: { width: 400, height: 800 }, isMobile: true, hasTouch: true };
+// tsx names functions through a helper of its own, which must exist where they run.
+const NAME_HELPER = { content: 'globalThis.__name = (target) => target;' };
+
 /** A page the size of a small phone, ready for functions of ours to run in it. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 400, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx names functions through a helper of its own, which must exist where they run.
-  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await browser.newPage(PHONE);
+  await page.addInitScript(NAME_HELPER);
   return page;
+}
+
+/** A browser profile of a small phone whose pages share service workers and caches. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(NAME_HELPER);
+  return context;
 }
