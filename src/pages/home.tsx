@@ -10,6 +10,7 @@ import {
   startTransition,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -17,11 +18,12 @@ import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { closeApp } from '../platform/close_app';
-import { AnimationController, useAnimatedStyle } from '../platform/animation';
+import { AnimationController, prefersReducedMotion, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection, onConnectionRestored } from '../platform/connectivity';
 import { Curves, interval } from '../platform/curves';
 import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
+import { documentSplash } from '../platform/document_splash';
 import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -49,10 +51,23 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const loaded = bootstrapLoaded();
-  const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  // The document's own splash, shown until this first draw: it is carried on as it stands, its
+  // text and the bounce where it has got to.
+  const [takenOver] = useState(documentSplash);
+  const [connectionMessage, setConnectionMessage] = useState(
+    takenOver?.notConnected ? NOT_CONNECTED : PLEASE_WAIT,
+  );
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
+  // Before the first paint: the bounce goes on from where the page's own has got to by then,
+  // and this page's splash (or the shop front) is all that is left of it.
+  useLayoutEffect(() => {
+    if (!takenOver) return;
+    const phase = takenOver.bouncePhase?.();
+    if (phase !== undefined) animationController.value = phase;
+    takenOver.remove();
+  }, [animationController, takenOver]);
   // One bootstrap request at a time: "Retry" and the connection coming back may meet.
   const reading = useRef(false);
 
@@ -113,9 +128,9 @@ export function HomePage(): ReactElement {
     return onConnectionRestored(() => connectionRestored());
   }, [loaded]);
 
-  // The logo only moves while this page can be seen.
+  // The logo only moves while this page can be seen, and not for those who ask for less motion.
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || prefersReducedMotion()) return;
     animationController.repeat();
     return () => animationController.stop();
   }, [animationController, visible]);
@@ -187,6 +202,14 @@ export function HomePage(): ReactElement {
 const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
 /**
+ * Asks for the code of the shop front below the banner while the bootstrap is on its way, so
+ * that it is at hand once the banner has been painted rather than asked for only then.
+ */
+export function loadShopFrontCode(): void {
+  belowBannerPart.load().catch(() => undefined);
+}
+
+/**
  * The shop front's parts from the top down, each drawn once the one above it is shown; the code
  * of those below the banner is asked for once the banner has been painted. Only the app bar
  * shows the cart, so a redraw after a cart change leaves them as they are; a new screen width
@@ -219,8 +242,9 @@ function Splash(props: {
   onRetry: () => void;
 }): ReactElement {
   const logo = useRef<HTMLImageElement>(null);
+  const still = prefersReducedMotion();
   useAnimatedStyle(logo, props.animationController, (value) => ({
-    transform: `scale(${logoSizeCurve(value)})`,
+    transform: still ? 'none' : `scale(${logoSizeCurve(value)})`,
   }));
   return (
     <Box
