@@ -51,8 +51,8 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const loaded = bootstrapLoaded();
-  // The document's own splash, shown until this first draw: it is carried on as it stands, its
-  // text and the bounce where it has got to.
+  // The page's own splash (index.html), shown until this first draw: it is carried on as it
+  // stands, its text and the bounce where it has got to.
   const [takenOver] = useState(documentSplash);
   const [connectionMessage, setConnectionMessage] = useState(
     takenOver?.notConnected ? NOT_CONNECTED : PLEASE_WAIT,
@@ -210,10 +210,10 @@ export function loadShopFrontCode(): void {
 }
 
 /**
- * The shop front's parts from the top down, each drawn once the one above it is shown; the code
- * of those below the banner is asked for once the banner has been painted. Only the app bar
- * shows the cart, so a redraw after a cart change leaves them as they are; a new screen width
- * draws them again.
+ * The shop front's parts from the top down, each drawn once the one above it is shown; those
+ * below the banner wait for their code too, asked for at start (`loadShopFrontCode`), or once
+ * the banner has been painted should that load have failed. Only the app bar shows the cart, so
+ * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
 const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
   const [bannerShown, setBannerShown] = useState(false);
