@@ -1,0 +1,41 @@
+import type { Bangla } from '../text_area';
+import type { ShellEnglish } from '../shell';
+
+export default {
+  openMenu: 'মেনু খুলুন',
+  searchHint: 'খুঁজুন ...',
+  searchProducts: 'পণ্য খুঁজুন',
+  search: 'খুঁজুন',
+  userMenu: 'ব্যবহারকারী মেনু',
+  shoppingCart: 'শপিং কার্ট ({count})',
+  home: 'হোম',
+  categories: 'ক্যাটাগরি',
+  language: 'ভাষা',
+  mobile: 'মোবাইল',
+  email: 'ইমেইল',
+
+  myAccount: 'আমার অ্যাকাউন্ট',
+  checkout: 'চেকআউট',
+  myOrder: 'আমার অর্ডার',
+  myReferrals: 'আমার রেফারেল',
+  loginRegister: 'লগইন/রেজিস্টার',
+  logout: 'লগআউট',
+  logoutTitle: 'লগআউট!',
+  logoutQuestion: 'আপনি কি লগআউট করতে চান?',
+  no: 'না',
+  yes: 'হ্যাঁ',
+
+  pleaseWait: ' অনুগ্রহ করে অপেক্ষা করুন ...',
+  notConnected: 'আপনার ডিভাইসে ইন্টারনেট সংযোগ নেই! আগে সংযোগ দিন।',
+  exitTitle: 'বের হবেন?',
+  exitQuestion: 'আপনি কি অ্যাপ থেকে বের হতে চান?',
+
+  couldNotReach: 'দোকানে পৌঁছানো যায়নি। অনুগ্রহ করে আপনার সংযোগ দেখুন।',
+  retry: 'আবার চেষ্টা করুন',
+  pageFailed: 'এই পাতায় কিছু একটা সমস্যা হয়েছে।',
+  appFailed: 'কিছু একটা সমস্যা হয়েছে।',
+  goHome: 'হোমে যান',
+
+  newVersion: 'অ্যাপের নতুন সংস্করণ এসেছে।',
+  reload: 'রিলোড',
+} satisfies Bangla<ShellEnglish>;
