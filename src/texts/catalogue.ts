@@ -13,6 +13,7 @@ const english = {
   off: 'OFF',
 
   loadingProducts: 'Loading products',
+  loadingProduct: 'Loading the product',
   searchResults: 'Search results for the keyword "{keys}"',
   home: 'Home',
   productNotFound: 'Product not found!',

@@ -2,7 +2,6 @@
 import { TextArea } from './text_area';
 
 const english = {
-  loadingProduct: 'Loading the product',
   pictures: 'Pictures',
   picture: 'Picture {number}',
   totalViews: 'Total Product Views',

@@ -13,6 +13,7 @@ export default {
   off: 'ছাড়',
 
   loadingProducts: 'পণ্য লোড হচ্ছে',
+  loadingProduct: 'পণ্যটি লোড হচ্ছে',
   searchResults: '"{keys}" খুঁজে পাওয়া পণ্য',
   home: 'হোম',
   productNotFound: 'কোনো পণ্য পাওয়া যায়নি!',

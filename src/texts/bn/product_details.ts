@@ -2,7 +2,6 @@ import type { Bangla } from '../text_area';
 import type { ProductDetailsEnglish } from '../product_details';
 
 export default {
-  loadingProduct: 'পণ্যটি লোড হচ্ছে',
   pictures: 'ছবি',
   picture: 'ছবি {number}',
   totalViews: 'মোট দেখা হয়েছে',
