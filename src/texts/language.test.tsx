@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '../platform/deferred';
 import { readStored, writeStored } from '../platform/device_store';
 import { shownDigits } from './digits';
 import {
@@ -83,6 +84,19 @@ describe('choosing a language', () => {
     });
     expect(await screen.findByText('পরের পাতা')).toBeInTheDocument();
   });
+});
+
+it('hands a deferred part that brings texts out only once their Bangla is there', async () => {
+  await chooseLanguage('bn');
+  let arrive: (text: string) => void = () => undefined;
+  const part = deferred(() =>
+    Promise.resolve(new LanguagePart('Drawer', () => new Promise<string>((r) => (arrive = r)))),
+  );
+  const loading = part.load();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(part.getSnapshot()).toBeUndefined();
+  arrive('ড্রয়ার');
+  expect((await loading).in(currentLanguage())).toBe('ড্রয়ার');
 });
 
 describe('the language at start', () => {

@@ -2,6 +2,7 @@
 // Bangla side of each part is loaded only when Bangla is chosen (or when a part arrives while it
 // is), and the switch waits for it, so that nothing is ever drawn half translated.
 import { use, useSyncExternalStore } from 'react';
+import { holdDeferredParts } from '../platform/deferred';
 import { readStored, writeStored } from '../platform/device_store';
 
 export type Language = 'en' | 'bn';
@@ -92,6 +93,13 @@ function show(language: Language): void {
   shown = language;
   for (const listener of listeners) listener();
 }
+
+// A deferred part (the shop front below the banner, the drawer's tree, the cart popup) brings
+// texts of its own: shown in Bangla, it is drawn once their Bangla is there, never English first
+// nor a spinner over a page already shown.
+holdDeferredParts(async () => {
+  if (shown === 'bn') await loadBangla();
+});
 
 /** Loads the Bangla side of every part met so far; true when all of them arrived. */
 async function loadBangla(): Promise<boolean> {

@@ -10,6 +10,7 @@ const english = {
   shoppingCart: 'Shopping cart ({count})',
   home: 'Home',
   categories: 'Categories',
+  offers: 'Offers',
   language: 'Language',
   mobile: 'Mobile',
   email: 'Email',

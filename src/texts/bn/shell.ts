@@ -10,6 +10,7 @@ export default {
   shoppingCart: 'শপিং কার্ট ({count})',
   home: 'হোম',
   categories: 'ক্যাটাগরি',
+  offers: 'অফার',
   language: 'ভাষা',
   mobile: 'মোবাইল',
   email: 'ইমেইল',
