@@ -46,7 +46,7 @@ describe('the product list in Bangla', () => {
     [
       'a search',
       { searchKeys: 'rice' },
-      '"rice" খুঁজে পাওয়া পণ্য',
+      '"rice" খোঁজার ফলাফল',
       'Search results for the keyword "rice"',
     ],
   ])(
@@ -92,7 +92,7 @@ it('shows a product in Bangla, its code and name as sent, and puts it in the car
   for (const text of ['৳৩৬১.০০', '৳৩৮০.০০', '৫%', 'স্টকে আছে', 'সম্পর্কিত পণ্য']) {
     expect(main.getByText(text)).toBeInTheDocument();
   }
-  expect(main.getByText(/^মোট দেখা হয়েছে/)).toHaveTextContent('মোট দেখা হয়েছে১২');
+  expect(main.getByText(/^মোট ভিউ/)).toHaveTextContent('মোট ভিউ১২');
   expect(main.getByText(/^পণ্য কোড:/)).toHaveTextContent('পণ্য কোড: 1002');
   expect(main.getByText(/^অবস্থা:/)).toHaveTextContent('অবস্থা: নতুন');
   expect(main.getByRole('button', { name: 'ছবি ২' })).toBeInTheDocument();

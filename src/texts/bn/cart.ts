@@ -11,5 +11,5 @@ export default {
   checkout: 'চেকআউট',
   fewerOf: '{name} একটি কমান',
   moreOf: '{name} একটি বাড়ান',
-  remove: '{name} সরিয়ে ফেলুন',
+  remove: 'কার্ট থেকে {name} সরান',
 } satisfies Bangla<CartEnglish>;

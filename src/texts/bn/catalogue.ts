@@ -14,7 +14,7 @@ export default {
 
   loadingProducts: 'পণ্য লোড হচ্ছে',
   loadingProduct: 'পণ্যটি লোড হচ্ছে',
-  searchResults: '"{keys}" খুঁজে পাওয়া পণ্য',
+  searchResults: '"{keys}" খোঁজার ফলাফল',
   home: 'হোম',
   productNotFound: 'কোনো পণ্য পাওয়া যায়নি!',
 } satisfies Bangla<CatalogueEnglish>;

@@ -4,7 +4,7 @@ import type { ProductDetailsEnglish } from '../product_details';
 export default {
   pictures: 'ছবি',
   picture: 'ছবি {number}',
-  totalViews: 'মোট দেখা হয়েছে',
+  totalViews: 'মোট ভিউ',
   itemCode: 'পণ্য কোড: ',
   availability: 'প্রাপ্যতা: ',
   inStock: 'স্টকে আছে',
