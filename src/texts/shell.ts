@@ -15,14 +15,6 @@ const english = {
   mobile: 'Mobile',
   email: 'Email',
 
-  myAccount: 'My Account',
-  checkout: 'Checkout',
-  myOrder: 'My Order',
-  myReferrals: 'My Referrals',
-  loginRegister: 'Login/Register',
-  logout: 'Logout',
-  logoutTitle: 'Logout!',
-  logoutQuestion: 'Do you want to logout?',
   no: 'No',
   yes: 'Yes',
 

@@ -9,11 +9,12 @@ import { PageRoutes } from '../../routes';
 import { Values } from '../../settings/values';
 import { shellTexts } from '../../texts/shell';
 import { textsOf, useTexts } from '../../texts/text_area';
+import { userMenuTexts } from '../../texts/user_menu';
 import { ACCENT_ORANGE } from './colors';
 
 /** Each item hands its value to the selection handler; "4" (the referrals) is our own addition. */
 export function userMenuItems(): { label: string; value: string }[] {
-  const texts = textsOf(shellTexts);
+  const texts = textsOf(userMenuTexts);
   return [
     { label: texts.myAccount, value: '1' },
     { label: texts.checkout, value: '2' },
@@ -56,7 +57,8 @@ function showLogoutDialog(): void {
 }
 
 function LogoutDialog({ dialog }: { dialog: NavContext }): ReactElement {
-  const texts = useTexts(shellTexts);
+  const texts = useTexts(userMenuTexts);
+  const { no, yes } = useTexts(shellTexts);
   return (
     <>
       <DialogTitle
@@ -67,7 +69,7 @@ function LogoutDialog({ dialog }: { dialog: NavContext }): ReactElement {
       </DialogTitle>
       <DialogContent>{texts.logoutQuestion}</DialogContent>
       <DialogActions>
-        <Button onClick={() => dialog.pop()}>{texts.no}</Button>
+        <Button onClick={() => dialog.pop()}>{no}</Button>
         <Button
           onClick={() => {
             Values.userObj = undefined;
@@ -75,7 +77,7 @@ function LogoutDialog({ dialog }: { dialog: NavContext }): ReactElement {
             Values.context?.push(PageRoutes.home());
           }}
         >
-          {texts.yes}
+          {yes}
         </Button>
       </DialogActions>
     </>

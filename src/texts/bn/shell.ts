@@ -15,14 +15,6 @@ export default {
   mobile: 'মোবাইল',
   email: 'ইমেইল',
 
-  myAccount: 'আমার অ্যাকাউন্ট',
-  checkout: 'চেকআউট',
-  myOrder: 'আমার অর্ডার',
-  myReferrals: 'আমার রেফারেল',
-  loginRegister: 'লগইন/রেজিস্টার',
-  logout: 'লগআউট',
-  logoutTitle: 'লগআউট!',
-  logoutQuestion: 'আপনি কি লগআউট করতে চান?',
   no: 'না',
   yes: 'হ্যাঁ',
 
