@@ -239,10 +239,12 @@ function DropdownRow(props: {
   const labelId = useId();
   const underline = `2px solid ${MID_GREY}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 48 }}>
-      <Typography id={labelId} sx={{ flexShrink: 0 }}>
-        {props.label}
-      </Typography>
+    // A label too long to leave the dropdown room for a few words (large text, a longer
+    // language) puts the dropdown on a line of its own.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px', minHeight: 48 }}
+    >
+      <Typography id={labelId}>{props.label}</Typography>
       <Select
         labelId={labelId}
         variant="standard"
@@ -250,7 +252,7 @@ function DropdownRow(props: {
         onChange={(event) => props.onChange(event.target.value)}
         onOpen={props.onOpen}
         sx={{
-          flex: 1,
+          flex: '1 1 5em',
           minWidth: 0,
           '&::before, &:hover:not(.Mui-disabled)::before': { borderBottom: underline },
           // A phone leaves the longer items too little width: they wrap rather than lose words.
