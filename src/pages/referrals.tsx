@@ -328,7 +328,17 @@ function UserRow(props: {
   const small = (color: string, children: ReactNode, grow = false) => (
     <Typography
       component="span"
-      sx={{ color, fontSize: 13, whiteSpace: 'pre', ...(grow && { flex: 1, minWidth: 0 }) }}
+      sx={{
+        color,
+        fontSize: 13,
+        whiteSpace: 'pre',
+        ...(grow && {
+          flex: 'auto',
+          minWidth: 0,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }),
+      }}
     >
       {children}
     </Typography>
@@ -357,7 +367,8 @@ function UserRow(props: {
         <Typography noWrap sx={{ color: black(54), fontSize: 18 }}>
           {name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', mt: '3px' }}>
+        {/* Where the id and the amounts do not fit side by side, the amounts go under the id. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', mt: '3px' }}>
           {small(black(45), fill(texts.userId, { id: user.userId }), true)}
           {small(commission > 0 ? COMMISSION_GREEN : black(45), price(commission))}
           {amount !== undefined && amount > 0 && small(black(38), ` (${price(amount)})`)}
