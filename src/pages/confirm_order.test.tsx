@@ -228,6 +228,17 @@ describe('ConfirmOrder in Bangla', () => {
     await userEvent.click(screen.getByRole('button', { name: 'অর্ডার নিশ্চিত করুন' }));
     expect(await screen.findByText(shown)).toHaveStyle({ color: red[500] });
   });
+
+  it('offers to add products to an empty cart in Bangla', async () => {
+    fakeShopServer(PLACING);
+    await showBangla();
+    await openOverShopPage(PageRoutes.confirmOrder(), 'অর্ডার নিশ্চিতকরণ');
+    await userEvent.click(screen.getByRole('button', { name: 'অর্ডার নিশ্চিত করুন' }));
+    expect(
+      await screen.findByText('আপনার কার্টে কোনো পণ্য নেই! অনুগ্রহ করে কার্টে পণ্য যোগ করুন।'),
+    ).toHaveStyle({ color: red[500] });
+    expect(screen.getByRole('button', { name: 'যোগ করুন' })).toBeVisible();
+  });
 });
 
 const LOST = 'Could not reach the shop. Your order may not have been placed.';
