@@ -43,12 +43,36 @@ function overlapping(page: Page): Promise<string[]> {
   });
 }
 
+/** Empty fields whose hint is wider than the room for it, so that its end is cut off. */
+function cutHints(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const measure = document.createElement('canvas').getContext('2d');
+    if (measure === null) return ['no canvas to measure with'];
+    const found: string[] = [];
+    for (const field of document.querySelectorAll('input[placeholder]')) {
+      if (!(field instanceof HTMLInputElement) || field.value !== '') continue;
+      if (field.closest('[hidden], [aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(field.placeholder).width > room + 1) {
+        found.push(`"${field.placeholder}" in ${Math.round(room)} px`);
+      }
+    }
+    return found;
+  });
+}
+
 async function look(page: Page, screen: string, mode = '400px'): Promise<void> {
   await waitForTransitions(page);
   await page.screenshot({ path: `${SHOTS}/${mode}-${screen}.png`, fullPage: true });
   expect(await overflowing(page), `${screen} at ${mode}`).toEqual([]);
   expect(await clipped(page), `${screen} at ${mode}`).toEqual([]);
   expect(await overlapping(page), `${screen} at ${mode}`).toEqual([]);
+  // At twice the text size a one-line field holds no long hint, in English either; its
+  // accessible name keeps the hint whole.
+  if (mode !== 'text-200') expect(await cutHints(page), `${screen} at ${mode}`).toEqual([]);
 }
 
 async function chooseFromUserMenu(page: Page, label: string): Promise<void> {
@@ -121,7 +145,7 @@ test('login, password recovery and sign-up to the verification in Bangla', async
   await expect(page.getByText('আইডি খালি রাখা যাবে না')).toBeVisible();
   await look(page, 'password-recovery');
   await expectNoAxeViolations(page, 'password recovery in Bangla');
-  await page.getByRole('textbox', { name: 'ইউজার আইডি লিখুন (ফোন/ইমেইল)' }).fill('01711000000');
+  await page.getByRole('textbox', { name: 'ফোন বা ইমেইল লিখুন' }).fill('01711000000');
   await send.click();
   const dialog = page.getByRole('dialog', { name: 'পাসওয়ার্ড উদ্ধার' });
   await expect(dialog).toContainText('পাসওয়ার্ড ফিরে পেতে অনুগ্রহ করে দোকানে যোগাযোগ করুন।');
@@ -206,6 +230,8 @@ for (const [mode, setUp] of layoutModes) {
 
     await page.getByRole('button', { name: 'নতুন অ্যাকাউন্ট খুলুন' }).click();
     await expect(title(page, 'সাইন আপ')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'এলাকা' })).toBeVisible();
+    await look(page, 'sign-up-empty', mode);
     await fillSignUp(page, newMobile());
     await look(page, 'sign-up', mode);
     await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন', exact: true }).click();

@@ -65,7 +65,7 @@ describe('PasswordRecovery in Bangla', () => {
     await user.type(idField(), '017');
     await showBangla();
     await shownTitle('পাসওয়ার্ড উদ্ধার');
-    const banglaId = field('ইউজার আইডি লিখুন (ফোন/ইমেইল)');
+    const banglaId = field('ফোন বা ইমেইল লিখুন');
     expect(banglaId).toHaveValue('017');
     await user.clear(banglaId);
     await user.click(screen.getByRole('button', { name: 'যাচাই কোড পাঠান' }));

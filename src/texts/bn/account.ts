@@ -47,7 +47,7 @@ export default {
   passwordRecovery: 'পাসওয়ার্ড উদ্ধার',
   recoveryNote:
     'নিবন্ধনের সময় যে ফোন নম্বর বা ইমেইল ঠিকানা দিয়েছিলেন, সেটি লিখুন। আমরা আপনার ফোনে বা ইমেইলে একটি যাচাই কোড পাঠাব।',
-  inputRecoveryId: 'ইউজার আইডি লিখুন (ফোন/ইমেইল)',
+  inputRecoveryId: 'ফোন বা ইমেইল লিখুন',
   sendVerificationCode: 'যাচাই কোড পাঠান',
   noAccountOnRecovery: 'অ্যাকাউন্ট নেই?',
   contactToRecover: 'পাসওয়ার্ড ফিরে পেতে অনুগ্রহ করে দোকানে যোগাযোগ করুন।',
