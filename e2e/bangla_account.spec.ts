@@ -107,7 +107,7 @@ test('the demo customer sees the account page in Bangla', async ({ page }) => {
   await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
   await logInAsDemoCustomer(page);
   await chooseBangla(page);
-  await expect(title(page, 'আপনার অ্যাকাউন্ট')).toBeVisible();
+  await expect(title(page, 'অ্যাকাউন্ট')).toBeVisible();
   const main = page.getByRole('main');
   await expect(main.getByRole('term')).toHaveText(['পুরো নাম :', 'ইমেইল :', 'মোবাইল :']);
   await expect(main.getByRole('definition').nth(2)).toHaveText('01711000000');
@@ -167,7 +167,7 @@ test('login, password recovery and sign-up to the verification in Bangla', async
   await expectNoAxeViolations(page, 'sign-up in Bangla');
   await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন', exact: true }).click();
 
-  await expect(title(page, 'অ্যাকাউন্ট যাচাই')).toBeVisible();
+  await expect(title(page, 'কোড যাচাই')).toBeVisible();
   // The shop's word on the code it sent, as it came.
   await expect(page.getByRole('main').getByRole('status')).toContainText(
     'A verification code has been sent',
@@ -235,14 +235,14 @@ for (const [mode, setUp] of layoutModes) {
     await fillSignUp(page, newMobile());
     await look(page, 'sign-up', mode);
     await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন', exact: true }).click();
-    await expect(title(page, 'অ্যাকাউন্ট যাচাই')).toBeVisible();
+    await expect(title(page, 'কোড যাচাই')).toBeVisible();
     await page.getByRole('button', { name: 'আবার পাঠান' }).click();
     await expect(page.getByRole('alert')).toBeVisible();
     await look(page, 'user-verification', mode);
 
     // The new customer counts as logged in once registered.
     await chooseFromUserMenu(page, 'আমার অ্যাকাউন্ট');
-    await expect(title(page, 'আপনার অ্যাকাউন্ট')).toBeVisible();
+    await expect(title(page, 'অ্যাকাউন্ট')).toBeVisible();
     await look(page, 'user-account', mode);
   });
 

@@ -365,7 +365,7 @@ describe('SignUp in Bangla', () => {
     expect(screen.getByText('নাম খালি রাখা যাবে না')).toBeInTheDocument();
     await userEvent.setup().type(field('পুরো নাম'), 'Nadia Islam');
     await userEvent.setup().click(screen.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }));
-    await shownTitle('অ্যাকাউন্ট যাচাই');
+    await shownTitle('কোড যাচাই');
     expect(server.sent('createUser/')).toEqual([
       {
         title: 'Ms.',

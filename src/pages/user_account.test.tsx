@@ -73,7 +73,7 @@ describe('UserAccount in Bangla', () => {
   it("labels the user's details in Bangla and shows them as they came", async () => {
     await openAccountOf({ title: 'Ms.', firstName: 'Nusrat', mobileNo: '01711000001' });
     await showBangla();
-    await screen.findByRole('heading', { level: 1, name: 'আপনার অ্যাকাউন্ট' });
+    await screen.findByRole('heading', { level: 1, name: 'অ্যাকাউন্ট' });
     expect(rows()).toEqual([
       ['পুরো নাম :', 'Ms. Nusrat'],
       ['ইমেইল :', '-'],

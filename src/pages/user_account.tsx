@@ -66,7 +66,11 @@ function ContactToChange(): ReactElement {
 function AccountRow(props: { label: string; value: string | undefined }): ReactElement {
   return (
     <Box sx={{ display: 'flex' }}>
-      <Typography component="dt" sx={{ width: 100, flexShrink: 0 }}>
+      {/* A label longer than its column (large text) widens it rather than running into the value. */}
+      <Typography
+        component="dt"
+        sx={{ minWidth: 100, maxWidth: '45%', flexShrink: 0, pr: '4px', boxSizing: 'border-box' }}
+      >
         {props.label}
       </Typography>
       <Typography component="dd" sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

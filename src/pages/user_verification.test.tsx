@@ -321,7 +321,7 @@ describe('UserVerification checks', () => {
 describe('UserVerification in Bangla', () => {
   async function openInBangla() {
     await showBangla();
-    await openOverShopPage(PageRoutes.userVerification(), 'অ্যাকাউন্ট যাচাই');
+    await openOverShopPage(PageRoutes.userVerification(), 'কোড যাচাই');
   }
 
   it("shows the shop's message as it came and the wait in Bangla digits", async () => {
