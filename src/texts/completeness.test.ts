@@ -1,7 +1,7 @@
 // Every area of the catalogue, found by its module: each Bangla text there, not empty, with the
 // same placeholders as its English.
 import { describe, expect, it } from 'vitest';
-import { TextArea } from './text_area';
+import { PLACEHOLDER, TextArea } from './text_area';
 
 const areaModules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], {
   eager: true,
@@ -14,7 +14,7 @@ const areas = Object.entries(areaModules).flatMap(([path, exports]) =>
     .map((area) => ({ path, area })),
 );
 
-const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
 
 /** What is wrong with one area's Bangla, a line per text. */
 function faults(english: Readonly<Record<string, string>>, bangla: Record<string, unknown>) {

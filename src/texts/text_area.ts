@@ -40,6 +40,9 @@ export function textsOf<E extends Readonly<Record<string, string>>>(area: TextAr
   return area.in(currentLanguage());
 }
 
+/** A placeholder in a text: "{name}". */
+export const PLACEHOLDER = /\{(\w+)\}/g;
+
 /**
  * The text with each "{name}" replaced by its value: a number in the digits of the language
  * shown, a text (a name from the shop, a price already shown) as it is.
@@ -48,7 +51,7 @@ export function fill<P extends string>(
   text: Text<P>,
   values: { readonly [K in P]: string | number },
 ): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
     const value = (values as Record<string, string | number | undefined>)[name];
     if (value === undefined) return whole;
     return typeof value === 'number' ? shownDigits(value) : value;
