@@ -69,7 +69,7 @@ function AccountRow(props: { label: string; value: string | undefined }): ReactE
       {/* A label longer than its column (large text) widens it rather than running into the value. */}
       <Typography
         component="dt"
-        sx={{ minWidth: 100, maxWidth: '45%', flexShrink: 0, pr: '4px', boxSizing: 'border-box' }}
+        sx={{ minWidth: 100, maxWidth: '45%', flexShrink: 0, pr: '8px', boxSizing: 'border-box' }}
       >
         {props.label}
       </Typography>
