@@ -63,6 +63,40 @@ test('the shop front, a product and the cart popup in Bangla', async ({ page }) 
   await expectNoAxeViolations(page, 'cart popup in Bangla');
 });
 
+test('Bangla stays chosen for the next start, with no English drawn first', async ({ page }) => {
+  await page.goto('/');
+  await chooseBangla(page);
+  // The Bangla texts arrive late: whatever is drawn before them would be English.
+  await page.route(/\/assets\/shell-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  const drawn: string[] = [];
+  await page.exposeFunction('drawnText', (text: string) => drawn.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { drawnText: (text: string) => void }).drawnText;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      const named = [...(root?.querySelectorAll('[aria-label], [placeholder]') ?? [])].map(
+        (element) => `${element.getAttribute('aria-label')} ${element.getAttribute('placeholder')}`,
+      );
+      void report([root?.innerText ?? '', ...named].join('\n'));
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.reload();
+  await expect(searchField(page)).toBeVisible();
+  await expect(orderableCard(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn-BD');
+  expect(drawn.filter((text) => /Search|Open menu|Please wait|Add to Cart/.test(text))).toEqual([]);
+
+  await page.getByRole('button', { name: 'মেনু খুলুন' }).click();
+  await page.getByRole('group', { name: 'ভাষা' }).getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await page.keyboard.press('Escape');
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+});
+
 for (const [mode, setUp] of layoutModes) {
   test(`the Bangla screens hold their layout at ${mode}`, async ({ page }) => {
     await setUp(page);

@@ -11,6 +11,7 @@ import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
+import { restoreLanguage } from './texts/language';
 import { restoreCart } from './utls/saved_cart';
 
 /** How long the first draw waits for the bootstrap sent at start before it shows the splash. */
@@ -41,7 +42,6 @@ async function bootstrapOrMoment(): Promise<void> {
 
 async function main(): Promise<void> {
   document.title = 'Marolipa';
-  document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   if (isNativePlatform()) {
@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   restoreCart();
   followRouteRemovals();
   provideDialogs(dialogTable);
-  await bootstrapOrMoment();
+  // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
+  await Promise.all([restoreLanguage(), bootstrapOrMoment()]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>
     root.render(

@@ -26,15 +26,16 @@ import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
+import type { NavContext } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { preloadFirstBannerPicture } from '../sub_pages/parts/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './parts/drawing';
 import { LoadFailed } from './parts/load_failed';
 
-const PLEASE_WAIT = ' Please wait ...';
-const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
 const logoSizeCurve = interval(0, 0.6, Curves.bounceOut);
 
 function bootstrapLoaded(): boolean {
@@ -49,7 +50,8 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const loaded = bootstrapLoaded();
-  const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  // Whether the splash says the device is not connected, or asks to wait.
+  const [notConnected, setNotConnected] = useState(false);
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
@@ -97,7 +99,7 @@ export function HomePage(): ReactElement {
 
   async function internetConTest(): Promise<void> {
     try {
-      setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
+      setNotConnected(!(await hasNetworkConnection()));
     } catch {
       // A failed check leaves the message unchanged.
     }
@@ -105,7 +107,7 @@ export function HomePage(): ReactElement {
 
   // While the splash is up, a connection that comes back brings the shop front by itself.
   const connectionRestored = useEffectEvent(() => {
-    setConnectionMessage(PLEASE_WAIT);
+    setNotConnected(false);
     void getData();
   });
   useEffect(() => {
@@ -137,26 +139,7 @@ export function HomePage(): ReactElement {
   useBackHandler(showExitDialog);
 
   function showExitDialog(): void {
-    void context.showDialog((dialog) => (
-      <>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
-          <AnnouncementIcon sx={{ color: grey[500] }} />
-          Exit?
-        </DialogTitle>
-        <DialogContent sx={{ color: grey[600] }}>Do you want to exit?</DialogContent>
-        <DialogActions>
-          <Button onClick={() => dialog.pop()}>No</Button>
-          <Button
-            onClick={() => {
-              dialog.pop();
-              closeApp();
-            }}
-          >
-            Yes
-          </Button>
-        </DialogActions>
-      </>
-    ));
+    void context.showDialog((dialog) => <ExitDialog dialog={dialog} />);
   }
 
   homeDrawnOn(context);
@@ -166,7 +149,7 @@ export function HomePage(): ReactElement {
     if (!loaded) {
       return (
         <Splash
-          connectionMessage={connectionMessage}
+          notConnected={notConnected}
           animationController={animationController}
           failed={siteInfoFailed}
           onRetry={() => void getData()}
@@ -211,13 +194,38 @@ const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): Reac
   );
 });
 
+function ExitDialog({ dialog }: { dialog: NavContext }): ReactElement {
+  const texts = useTexts(shellTexts);
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
+        <AnnouncementIcon sx={{ color: grey[500] }} />
+        {texts.exitTitle}
+      </DialogTitle>
+      <DialogContent sx={{ color: grey[600] }}>{texts.exitQuestion}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.pop()}>{texts.no}</Button>
+        <Button
+          onClick={() => {
+            dialog.pop();
+            closeApp();
+          }}
+        >
+          {texts.yes}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 function Splash(props: {
-  connectionMessage: string;
+  notConnected: boolean;
   animationController: AnimationController;
   /** The last bootstrap request failed: the message and "Retry" below the text. */
   failed: boolean;
   onRetry: () => void;
 }): ReactElement {
+  const texts = useTexts(shellTexts);
   const logo = useRef<HTMLImageElement>(null);
   useAnimatedStyle(logo, props.animationController, (value) => ({
     transform: `scale(${logoSizeCurve(value)})`,
@@ -249,7 +257,7 @@ function Splash(props: {
         role="status"
         sx={{ color: red[500], textAlign: 'center', mx: '15px', whiteSpace: 'pre-wrap' }}
       >
-        {props.connectionMessage}
+        {props.notConnected ? texts.notConnected : texts.pleaseWait}
       </Typography>
       {props.failed && (
         // White on the splash's own blue is too faint to read: a darker blue behind it.

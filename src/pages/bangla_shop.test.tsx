@@ -1,5 +1,5 @@
-// The catalogue side in Bangla: its own words and figures in Bangla, the shop's names as sent,
-// and a page already open following a switch with what it holds.
+// The shop front and the catalogue side in Bangla: their own words and figures in Bangla, the
+// shop's names as sent, and a page already open following a switch with what it holds.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,12 +13,13 @@ import { ProductInfo } from '../data_objects/product_info';
 import type { ProductsProps } from '../routes';
 import { Values } from '../settings/values';
 import { chooseLanguage } from '../texts/language';
-import { stubFetch } from '../test_utils/fake_fetch';
+import { refuseFetch, stubFetch } from '../test_utils/fake_fetch';
 import { showBangla } from '../test_utils/language';
 import { productDetailsJson, productSummary } from '../test_utils/product_summary';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { TestShopPage } from '../test_utils/test_shop_page';
+import { HomePage } from './home';
 import ProductDetails from './product_details';
 import Products from './products';
 
@@ -33,6 +34,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+it('says on the splash in Bangla that the device is not connected, and offers to try again', async () => {
+  await showBangla();
+  refuseFetch();
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  renderApp(<HomePage />);
+  await waitFor(() =>
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'আপনার ডিভাইসে ইন্টারনেট সংযোগ নেই! অনুগ্রহ করে আগে সংযোগ দিন।',
+    ),
+  );
+  const failure = await screen.findByRole('alert');
+  expect(within(failure).getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeInTheDocument();
 });
 
 describe('the product list in Bangla', () => {
