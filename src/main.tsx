@@ -13,6 +13,7 @@ import { PageRoutes, provideDialogs } from './routes';
 import { preloadFirstBannerPicture } from './sub_pages/parts/first_banner_picture';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
+import { restoreLanguage } from './texts/language';
 import { restoreCart } from './utls/saved_cart';
 
 /**
@@ -49,7 +50,6 @@ async function bootstrapOrMoment(): Promise<void> {
 
 async function main(): Promise<void> {
   document.title = 'Marolipa';
-  document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   if (isNativePlatform()) {
@@ -60,7 +60,8 @@ async function main(): Promise<void> {
   followRouteRemovals();
   provideDialogs(dialogTable);
   loadShopFrontCode();
-  await bootstrapOrMoment();
+  // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
+  await Promise.all([restoreLanguage(), bootstrapOrMoment()]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>
     root.render(

@@ -28,15 +28,16 @@ import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
+import type { NavContext } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { preloadFirstBannerPicture } from '../sub_pages/parts/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './parts/drawing';
 import { LoadFailed } from './parts/load_failed';
 
-const PLEASE_WAIT = ' Please wait ...';
-const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
 const logoSizeCurve = interval(0, 0.6, Curves.bounceOut);
 
 function bootstrapLoaded(): boolean {
@@ -54,9 +55,8 @@ export function HomePage(): ReactElement {
   // The page's own splash (index.html), shown until this first draw: it is carried on as it
   // stands, its text and the bounce where it has got to.
   const [takenOver] = useState(documentSplash);
-  const [connectionMessage, setConnectionMessage] = useState(
-    takenOver?.notConnected ? NOT_CONNECTED : PLEASE_WAIT,
-  );
+  // Whether the splash says the device is not connected, or asks to wait.
+  const [notConnected, setNotConnected] = useState(takenOver?.notConnected ?? false);
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
@@ -112,7 +112,7 @@ export function HomePage(): ReactElement {
 
   async function internetConTest(): Promise<void> {
     try {
-      setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
+      setNotConnected(!(await hasNetworkConnection()));
     } catch {
       // A failed check leaves the message unchanged.
     }
@@ -120,7 +120,7 @@ export function HomePage(): ReactElement {
 
   // While the splash is up, a connection that comes back brings the shop front by itself.
   const connectionRestored = useEffectEvent(() => {
-    setConnectionMessage(PLEASE_WAIT);
+    setNotConnected(false);
     void getData();
   });
   useEffect(() => {
@@ -152,26 +152,7 @@ export function HomePage(): ReactElement {
   useBackHandler(showExitDialog);
 
   function showExitDialog(): void {
-    void context.showDialog((dialog) => (
-      <>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
-          <AnnouncementIcon sx={{ color: grey[500] }} />
-          Exit?
-        </DialogTitle>
-        <DialogContent sx={{ color: grey[600] }}>Do you want to exit?</DialogContent>
-        <DialogActions>
-          <Button onClick={() => dialog.pop()}>No</Button>
-          <Button
-            onClick={() => {
-              dialog.pop();
-              closeApp();
-            }}
-          >
-            Yes
-          </Button>
-        </DialogActions>
-      </>
-    ));
+    void context.showDialog((dialog) => <ExitDialog dialog={dialog} />);
   }
 
   homeDrawnOn(context);
@@ -181,7 +162,7 @@ export function HomePage(): ReactElement {
     if (!loaded) {
       return (
         <Splash
-          connectionMessage={connectionMessage}
+          notConnected={notConnected}
           animationController={animationController}
           failed={siteInfoFailed}
           onRetry={() => void getData()}
@@ -234,13 +215,38 @@ const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): Reac
   );
 });
 
+function ExitDialog({ dialog }: { dialog: NavContext }): ReactElement {
+  const texts = useTexts(shellTexts);
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
+        <AnnouncementIcon sx={{ color: grey[500] }} />
+        {texts.exitTitle}
+      </DialogTitle>
+      <DialogContent sx={{ color: grey[600] }}>{texts.exitQuestion}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.pop()}>{texts.no}</Button>
+        <Button
+          onClick={() => {
+            dialog.pop();
+            closeApp();
+          }}
+        >
+          {texts.yes}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 function Splash(props: {
-  connectionMessage: string;
+  notConnected: boolean;
   animationController: AnimationController;
   /** The last bootstrap request failed: the message and "Retry" below the text. */
   failed: boolean;
   onRetry: () => void;
 }): ReactElement {
+  const texts = useTexts(shellTexts);
   const logo = useRef<HTMLImageElement>(null);
   const still = prefersReducedMotion();
   useAnimatedStyle(logo, props.animationController, (value) => ({
@@ -273,7 +279,7 @@ function Splash(props: {
         role="status"
         sx={{ color: red[500], textAlign: 'center', mx: '15px', whiteSpace: 'pre-wrap' }}
       >
-        {props.connectionMessage}
+        {props.notConnected ? texts.notConnected : texts.pleaseWait}
       </Typography>
       {props.failed && (
         // White on the splash's own blue is too faint to read: a darker blue behind it.

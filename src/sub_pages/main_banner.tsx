@@ -11,6 +11,8 @@ import {
 import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { bannerPictureUrl } from '../utls/picture_urls';
 import {
   FIRST_MAIN_SLIDE,
@@ -118,6 +120,7 @@ function SlideView(props: {
 
 function MainBannerView(): ReactElement {
   const { visible } = useRoute();
+  const texts = useTexts(shellTexts);
   const [motion] = useState(
     () =>
       new BannerMotion(
@@ -148,7 +151,7 @@ function MainBannerView(): ReactElement {
   return (
     <Box
       component="section"
-      aria-label="Offers"
+      aria-label={texts.offers}
       sx={{ width: Values.screenWidth, height: h + 25, overflow: 'hidden' }}
     >
       <Box sx={{ position: 'relative', width: w + 80, height: h + 25, overflow: 'hidden' }}>

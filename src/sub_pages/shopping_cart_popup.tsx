@@ -17,6 +17,9 @@ import { PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { cartTexts } from '../texts/cart';
+import { shownDigits } from '../texts/digits';
+import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { shortenedName } from '../utls/order_lines';
 
@@ -43,6 +46,7 @@ export class ShoppingCartPopup {
 
 function ShoppingCartPopupView(): ReactElement {
   const { context, redraw, redrawBeneath, visible } = useRoute();
+  const texts = useTexts(cartTexts);
   const cart = Values.cartProductsInfo;
   // The cart as the page beneath, whichever page it is, last drew it.
   const drawnBeneath = useRef(cartShape());
@@ -73,7 +77,7 @@ function ShoppingCartPopupView(): ReactElement {
 
   return (
     <>
-      <DialogTitle>Shopping Cart</DialogTitle>
+      <DialogTitle>{texts.shoppingCart}</DialogTitle>
       <DialogContent sx={{ px: '16px' }}>
         <Table
           padding="none"
@@ -83,11 +87,11 @@ function ShoppingCartPopupView(): ReactElement {
           <TableHead>
             <TableRow sx={{ height: 40 }}>
               <TableCell sx={{ color: DARK_GREY, fontWeight: 500 }}>
-                {'YOU HAVE '}
+                {texts.itemsBefore}
                 <Box component="span" sx={{ color: ACCENT_ORANGE }}>
-                  {cart.length}
+                  {shownDigits(cart.length)}
                 </Box>
-                {' ITEM(S) IN YOUR CART'}
+                {texts.itemsAfter}
               </TableCell>
             </TableRow>
           </TableHead>
@@ -107,13 +111,15 @@ function ShoppingCartPopupView(): ReactElement {
           </TableBody>
         </Table>
         <Box sx={{ display: 'flex', py: '20px', color: DARK_GREY, fontWeight: 500 }}>
-          <Box sx={{ flex: 1 }}>{'Total : '}</Box>
-          <Box>{Functions.getCartTotalPrice()}</Box>
+          <Box sx={{ flex: 1 }}>{texts.total}</Box>
+          <Box>{Functions.getShownCartTotalPrice()}</Box>
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => context.pop()}>Close</Button>
-        <Button onClick={() => Values.context?.push(PageRoutes.orderReview())}>Checkout</Button>
+        <Button onClick={() => context.pop()}>{texts.close}</Button>
+        <Button onClick={() => Values.context?.push(PageRoutes.orderReview())}>
+          {texts.checkout}
+        </Button>
       </DialogActions>
     </>
   );
@@ -127,6 +133,7 @@ interface CartLineRowProps {
 }
 
 function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): ReactElement {
+  const texts = useTexts(cartTexts);
   const name = cartLineName(line.productName);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -152,13 +159,11 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
         <Box sx={{ color: DARK_GREY, fontSize: 13, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {name}
         </Box>
-        <Box sx={{ color: ACCENT_ORANGE, fontSize: 14 }}>
-          {Functions.getFormattedPrice(line.price)}
-        </Box>
+        <Box sx={{ color: ACCENT_ORANGE, fontSize: 14 }}>{Functions.getShownPrice(line.price)}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px' }}>
           <IconButton
             size="small"
-            aria-label={`Fewer of ${name}`}
+            aria-label={fill(texts.fewerOf, { name })}
             onClick={onMinus}
             sx={{ p: '3px', color: MID_GREY }}
           >
@@ -173,11 +178,11 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
               lineHeight: '22px',
             }}
           >
-            {line.qty}
+            {shownDigits(line.qty)}
           </Box>
           <IconButton
             size="small"
-            aria-label={`More of ${name}`}
+            aria-label={fill(texts.moreOf, { name })}
             onClick={onPlus}
             sx={{ p: '3px', color: MID_GREY }}
           >
@@ -186,7 +191,7 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
         </Box>
       </Box>
       <IconButton
-        aria-label={`Remove ${name}`}
+        aria-label={fill(texts.remove, { name })}
         onClick={onRemove}
         sx={{ p: '2px', color: MID_GREY }}
       >

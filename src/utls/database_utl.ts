@@ -16,6 +16,7 @@ import { SliderBannerObj } from '../data_objects/slider_banner_obj';
 import type { UserObj } from '../data_objects/user_obj';
 import { deferred } from '../platform/deferred';
 import { Values } from '../settings/values';
+import { REQUEST_MESSAGES } from '../texts/account_requests';
 import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
 import { takeSiteInfoAnswer } from './parts/site_info_sent_ahead';
@@ -226,7 +227,7 @@ export class DatabaseUtl {
       ]),
       laterRecords.load(),
     ]);
-    if (!answer.ok) return 'Login process failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loginFailed;
     let document: ReadonlyMap<string, unknown>;
     let user: UserObj;
     try {
@@ -296,7 +297,7 @@ export class DatabaseUtl {
       ['mobile', user.mobileNo],
       ['user_id', user.userId],
     ]);
-    if (!answer.ok) return "Sorry! Couldn't send Verification Code. Please try again.";
+    if (!answer.ok) return REQUEST_MESSAGES.codeNotSent;
     const document = requireObject(decodeJson(answer.text), 'send_verific_code');
     return asOptionalText(document.get('error_massage'), 'error_massage');
   }
@@ -339,12 +340,12 @@ export class DatabaseUtl {
       ]),
       laterRecords.load(),
     ]);
-    if (!answer.ok) return 'Data loading failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loadingFailed;
     if (answer.text === '') return [];
     try {
       return referralUsersFromJson(answer.text);
     } catch {
-      return 'Error!';
+      return REQUEST_MESSAGES.error;
     }
   }
 
@@ -357,7 +358,7 @@ export class DatabaseUtl {
       ['user_id', userId],
       ['password', password],
     ]);
-    if (!answer.ok) return 'Data loading failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loadingFailed;
     const document = requireObject(decodeJson(answer.text), 'total_commission');
     const share = (key: string) => DatabaseUtl.commissionBase(document, key);
     const own = share('user_shopp_amount');
