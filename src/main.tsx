@@ -1,3 +1,6 @@
+// Run by the page before this script (it sends the bootstrap request); named here as well, so that
+// the modules both scripts use come in its one file, one request fewer while the line is busiest.
+import './send_site_info_early';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';

@@ -1,27 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SliderBannerObj } from '../../data_objects/slider_banner_obj';
 import { Values } from '../../settings/values';
 import { resetValues } from '../../test_utils/reset_values';
 import { preloadFirstBannerPicture } from './first_banner_picture';
 
-/** Records what is asked for, and loads nothing. */
-class RecordedImage {
-  src = '';
-  fetchPriority = 'auto';
-  constructor() {
-    started.push(this);
-  }
-}
-let started: RecordedImage[];
+/** The pictures the page has been told to load ahead. */
+const preloads = () => [
+  ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+];
+const started = () =>
+  preloads().map((preload) => ({ src: preload.href, fetchPriority: preload.fetchPriority }));
 
 beforeEach(() => {
   resetValues();
-  started = [];
-  vi.stubGlobal('Image', RecordedImage);
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
+  preloads().forEach((preload) => preload.remove());
 });
 
 describe('preloadFirstBannerPicture', () => {
@@ -34,7 +29,7 @@ describe('preloadFirstBannerPicture', () => {
       (_, i) => new SliderBannerObj(undefined, `content/banners/banner-${i}.jpg`),
     );
     preloadFirstBannerPicture();
-    expect(started.map((picture) => [picture.src, picture.fetchPriority])).toEqual([
+    expect(started().map((picture) => [picture.src, picture.fetchPriority])).toEqual([
       [`${Values.siteBaseUrl}content/banners/${file}`, 'high'],
     ]);
   });
@@ -42,6 +37,6 @@ describe('preloadFirstBannerPicture', () => {
   it.each([[[]], [undefined]])('with banners %j asks for nothing', (banners) => {
     Values.sliderBannerObjects = banners;
     preloadFirstBannerPicture();
-    expect(started).toEqual([]);
+    expect(started()).toEqual([]);
   });
 });

@@ -12,7 +12,13 @@ export function preloadFirstBannerPicture(): void {
   const banners = Values.sliderBannerObjects ?? [];
   const first = banners[firstMainBanner(banners.length) ?? -1];
   if (first === undefined) return;
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = bannerPictureUrl(first.slider_image_url);
+  // A preload link names the script that asked for it; a detached picture's request names none,
+  // and Lighthouse's model of a slow line then starts it with the page itself, where it takes one
+  // of the few connections the app's own code is waiting for.
+  const preload = document.createElement('link');
+  preload.rel = 'preload';
+  preload.as = 'image';
+  preload.fetchPriority = 'high';
+  preload.href = bannerPictureUrl(first.slider_image_url);
+  document.head.append(preload);
 }
