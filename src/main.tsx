@@ -11,6 +11,7 @@ import { ErrorBoundary } from './platform/error_boundary';
 import { loadShopFrontCode } from './pages/home';
 import { followRouteRemovals } from './pages/parts/drawing';
 import { isNativePlatform } from './platform/native_shell';
+import { onSlowLine } from './platform/slow_line';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
 import { preloadFirstBannerPicture } from './sub_pages/parts/first_banner_picture';
@@ -62,7 +63,10 @@ async function main(): Promise<void> {
   restoreCart();
   followRouteRemovals();
   provideDialogs(dialogTable);
-  loadShopFrontCode();
+  // On a slow line the code below the banner is asked for now, so that its round trip passes
+  // while the banner is drawn; on a fast one it waits until the banner has been painted, and the
+  // banner's own picture has the line to itself.
+  if (onSlowLine()) loadShopFrontCode();
   // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
   await Promise.all([restoreLanguage(), bootstrapOrMoment()]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.

@@ -183,8 +183,8 @@ export function HomePage(): ReactElement {
 const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
 /**
- * Asks for the code of the shop front below the banner while the bootstrap is on its way, so
- * that it is at hand once the banner has been painted rather than asked for only then.
+ * Asks for the code of the shop front below the banner ahead of the banner's first draw, so that
+ * it is at hand once the banner has been painted rather than asked for only then.
  */
 export function loadShopFrontCode(): void {
   belowBannerPart.load().catch(() => undefined);
@@ -192,8 +192,8 @@ export function loadShopFrontCode(): void {
 
 /**
  * The shop front's parts from the top down, each drawn once the one above it is shown; those
- * below the banner wait for their code too, asked for at start (`loadShopFrontCode`), or once
- * the banner has been painted should that load have failed. Only the app bar shows the cart, so
+ * below the banner wait for their code too, asked for once the banner has been painted unless it
+ * was asked for ahead (`loadShopFrontCode`). Only the app bar shows the cart, so
  * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
 const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
