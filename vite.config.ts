@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -136,6 +137,23 @@ const hoistStaticsWithoutSideEffects: Plugin = {
   },
 };
 
+// Material UI's touch ripple is a React component that draws itself at every touch and adds style
+// rules (keyframes, which restyle the whole page) the first time; the build gives its ButtonBase
+// our own, which draws straight into the DOM (src/platform/touch_ripple.tsx).
+const OWN_TOUCH_RIPPLE = fileURLToPath(new URL('./src/platform/touch_ripple.tsx', import.meta.url));
+const ownTouchRipple: Plugin = {
+  name: 'own-touch-ripple',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    const from = importer?.replaceAll('\\', '/') ?? '';
+    return from.endsWith('/@mui/material/ButtonBase/ButtonBase.mjs') &&
+      source === './TouchRipple.mjs'
+      ? OWN_TOUCH_RIPPLE
+      : undefined;
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -143,6 +161,7 @@ export default defineConfig({
     contentSecurityPolicyMeta,
     withoutCssVariableThemes,
     hoistStaticsWithoutSideEffects,
+    ownTouchRipple,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     !nativeBuild && precompress(),
   ],
