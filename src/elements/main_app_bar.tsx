@@ -14,6 +14,7 @@ import { DialogRoutes, PageRoutes } from '../routes';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
+import { useCartLineCount } from './parts/cart_lines';
 import { ACCENT_ORANGE } from './parts/colors';
 import type { TextEditingController } from './parts/text_editing_controller';
 
@@ -168,8 +169,7 @@ const VISUALLY_HIDDEN = {
 } as const;
 
 function CartButton(): ReactElement {
-  // Lines, not pieces; read at every draw of the page.
-  const count = Values.cartProductsInfo.length;
+  const count = useCartLineCount();
   return (
     <IconButton
       color="inherit"

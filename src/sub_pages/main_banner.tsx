@@ -9,7 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { afterNextPaint } from '../platform/drawn_in_turn';
-import { useRoute } from '../platform/navigator';
+import { useRouteVisible } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { bannerPictureUrl } from '../utls/picture_urls';
 import {
@@ -117,7 +117,8 @@ function SlideView(props: {
 }
 
 function MainBannerView(): ReactElement {
-  const { visible } = useRoute();
+  // Seen or not; a redraw of the page leaves the banner as it is.
+  const visible = useRouteVisible();
   const [motion] = useState(
     () =>
       new BannerMotion(
