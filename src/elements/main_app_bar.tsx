@@ -14,7 +14,7 @@ import { DialogRoutes, PageRoutes } from '../routes';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
-import { useCartLineCount } from './parts/cart_lines';
+import { useCartLineCount } from './parts/cart_changes';
 import { ACCENT_ORANGE } from './parts/colors';
 import type { TextEditingController } from './parts/text_editing_controller';
 

@@ -10,7 +10,7 @@ import type { NavContext } from '../../platform/navigator';
 import { OneShotTimer } from '../../platform/timer';
 import { Values } from '../../settings/values';
 import { Functions } from '../../utls/functions';
-import { cartLinesChanged } from './cart_lines';
+import { cartChanged } from './cart_changes';
 import { ACCENT_ORANGE } from './colors';
 
 const SHOWN_MS = 400;
@@ -24,7 +24,7 @@ const ADDED = 'Added to shopping cart!';
  */
 export function addToCart(line: ProductInfo, picture: ReactNode, redrawPage: () => void): void {
   Functions.addProductToCart(line);
-  cartLinesChanged();
+  cartChanged();
   showAddToCartConfirmation(picture);
   afterNextPaint(redrawPage);
 }
