@@ -56,10 +56,13 @@ function SlideView(props: {
       const frames = movementFrames(told, slide, w, h);
       // Held at the end until the phase change has written the new resting place.
       const timing = { duration: told.durationMs, fill: 'forwards' } as const;
-      movement.current.push(
-        cardElement.animate(frames.card, timing),
-        pictureElement.animate(frames.picture, timing),
-      );
+      movement.current.push(cardElement.animate(frames.card, timing));
+      // The picture of a slide that keeps its size stays as it is: an animation that changes
+      // nothing is not left to the compositor, and would restyle the page at every frame.
+      const [first] = frames.picture;
+      if (frames.picture.some((frame) => frame.transform !== first?.transform)) {
+        movement.current.push(pictureElement.animate(frames.picture, timing));
+      }
     });
     const running = movement.current;
     return () => {
