@@ -137,6 +137,27 @@ const hoistStaticsWithoutSideEffects: Plugin = {
   },
 };
 
+// Emotion sorts the props of a styled HTML element by a list of every valid attribute, unless the
+// component says which to pass on. Material UI's components all say so (its own props are
+// `ownerState`, `theme`, `sx` and `as`), and so do Box and our code; the build keeps that rule
+// and leaves the list out.
+const MUI_PROPS_ONLY = '\0mui-props-only';
+const muiPropsOnly: Plugin = {
+  name: 'mui-props-only',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (source) => (source === '@emotion/is-prop-valid' ? MUI_PROPS_ONLY : undefined),
+  load(id) {
+    if (id !== MUI_PROPS_ONLY) return undefined;
+    return [
+      "const OWN = new Set(['ownerState', 'theme', 'sx', 'as']);",
+      'export default function isPropValid(prop) {',
+      '  return !OWN.has(prop);',
+      '}',
+    ].join('\n');
+  },
+};
+
 // Material UI's touch ripple is a React component that draws itself at every touch and adds style
 // rules (keyframes, which restyle the whole page) the first time; the build gives its ButtonBase
 // our own, which draws straight into the DOM (src/platform/touch_ripple.tsx).
@@ -162,6 +183,7 @@ export default defineConfig({
     withoutCssVariableThemes,
     hoistStaticsWithoutSideEffects,
     ownTouchRipple,
+    muiPropsOnly,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     !nativeBuild && precompress(),
   ],
