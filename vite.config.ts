@@ -96,7 +96,8 @@ const contentSecurityPolicyMeta: Plugin = {
 
 // The theme is a plain one: no CSS variables, no colour schemes to switch between. Material UI
 // imports their machinery where a theme is made and where it is provided, to call it only for
-// such themes; in the build those two imports get a stand-in, and the rest of it falls away.
+// such themes; in the build those two imports get a stand-in, and the rest of it falls away. So
+// does the theme's printing as source, which only Pigment CSS asks for.
 const NO_CSS_VARIABLE_THEMES = '\0no-css-variable-themes';
 const withoutCssVariableThemes: Plugin = {
   name: 'without-css-variable-themes',
@@ -108,7 +109,9 @@ const withoutCssVariableThemes: Plugin = {
       (from.endsWith('/@mui/material/styles/createTheme.mjs') &&
         source === './createThemeWithVars.mjs') ||
       (from.endsWith('/@mui/material/styles/ThemeProvider.mjs') &&
-        source === './ThemeProviderWithVars.mjs');
+        source === './ThemeProviderWithVars.mjs') ||
+      (from.endsWith('/@mui/material/styles/createThemeNoVars.mjs') &&
+        source === './stringifyTheme.mjs');
     return standIn ? NO_CSS_VARIABLE_THEMES : undefined;
   },
   load(id) {
@@ -119,6 +122,7 @@ const withoutCssVariableThemes: Plugin = {
       '}',
       'export default left_out;',
       'export const CssVarsProvider = left_out;',
+      'export const stringifyTheme = left_out;',
     ].join('\n');
   },
 };
