@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
+import { FAST_OUT_SLOW_IN_EASING } from './curves';
 
 // The ripple of Material UI's buttons, drawn without React: in the build, their ButtonBase gets
 // this module in place of its own (vite.config.ts). A tap then renders no component and adds no
@@ -20,7 +21,6 @@ const PULSATE_MS = 2500;
 export const TOUCH_DELAY_MS = 80;
 /** How long a tap's ripple waits for the tap's click, to be drawn in the same frame. */
 export const CLICK_WAIT_MS = 100;
-const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const VISIBLE_OPACITY = 0.3;
 
 // Drawn only while it holds a ripple: an idle one adds nothing to the page's painting.
@@ -220,12 +220,15 @@ class Ripples {
         { transform: 'scale(0)', opacity: 0.1 },
         { transform: 'scale(1)', opacity: VISIBLE_OPACITY },
       ],
-      { duration: ripple.pulsate ? PULSATE_ENTER_MS : DURATION_MS, easing: EASE_IN_OUT },
+      {
+        duration: ripple.pulsate ? PULSATE_ENTER_MS : DURATION_MS,
+        easing: FAST_OUT_SLOW_IN_EASING,
+      },
     );
     if (ripple.pulsate) {
       child.animate(
         [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }],
-        { duration: PULSATE_MS, easing: EASE_IN_OUT, delay: 200, iterations: Infinity },
+        { duration: PULSATE_MS, easing: FAST_OUT_SLOW_IN_EASING, delay: 200, iterations: Infinity },
       );
     }
     ripple.element = element;
@@ -243,7 +246,7 @@ class Ripples {
     else {
       child.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: DURATION_MS,
-        easing: EASE_IN_OUT,
+        easing: FAST_OUT_SLOW_IN_EASING,
         fill: 'forwards',
       });
     }

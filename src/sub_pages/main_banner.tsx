@@ -55,7 +55,11 @@ function SlideView(props: {
       }
       const frames = movementFrames(told, slide, w, h);
       // Held at the end until the phase change has written the new resting place.
-      const timing = { duration: told.durationMs, fill: 'forwards' } as const;
+      const timing = {
+        duration: told.durationMs,
+        easing: frames.easing,
+        fill: 'forwards',
+      } as const;
       movement.current.push(cardElement.animate(frames.card, timing));
       // The picture of a slide that keeps its size stays as it is: an animation that changes
       // nothing is not left to the compositor, and would restyle the page at every frame.
