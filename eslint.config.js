@@ -70,7 +70,13 @@ export default tseslint.config(
           zones: [
             { target: './src/platform', from: './src', except: ['./platform'] },
             {
-              target: ['./src/utls', './src/data_objects', './src/settings', './src/routes.ts'],
+              target: [
+                './src/utls',
+                './src/data_objects',
+                './src/settings',
+                './src/texts',
+                './src/routes.ts',
+              ],
               from: APP_ABOVE_UTLS,
             },
             { target: './src/elements', from: APP_ABOVE_UTLS.slice(0, -1) },

@@ -5,10 +5,12 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { KIB, report, type Figure } from './lib/figures';
-import { allFiles, firstScreenFiles, gzipBytes, readManifest } from './lib/manifest';
+import { allFiles, firstScreenFiles, gzipBytes, readManifest, type Manifest } from './lib/manifest';
 import { benchFolder, buildClient, ROOT } from './lib/shop';
 
 const FIRST_SCREEN_JS_BUDGET_KIB = 125;
+/** Bangla chosen, the first screen also loads the Bangla of its texts' areas. */
+const BANGLA_EXTRA_BUDGET_KIB = 5;
 const BIGGEST_SHOWN = 10;
 
 /** node_modules packages as one entry each, our own sources file by file. */
@@ -39,6 +41,28 @@ function moduleSizes(into: Map<string, Map<string, number>>): Plugin {
   };
 }
 
+/** The first screen's files and the Bangla chunks of the text areas its modules hold. */
+function banglaFirstScreenFiles(
+  manifest: Manifest,
+  first: readonly string[],
+  sizes: ReadonlyMap<string, ReadonlyMap<string, number>>,
+): string[] {
+  const files = new Set(first);
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const file of first) {
+    for (const module of sizes.get(file)?.keys() ?? []) {
+      const area = /^src\/texts\/(\w+)\.ts$/.exec(module)?.[1];
+      if (area !== undefined) visit(`src/texts/bn/${area}.ts`);
+    }
+  }
+  return [...files];
+}
+
 async function main(): Promise<void> {
   const folder = benchFolder('bundle');
   try {
@@ -55,13 +79,21 @@ async function main(): Promise<void> {
         biggest.set(group, (biggest.get(group) ?? 0) + length);
       }
     }
+    const bangla = banglaFirstScreenFiles(manifest, first.js, sizes);
     const kib = (bytes: number) => bytes / KIB;
+    const firstBytes = gzipBytes(clientDir, first.js);
     const figures: Figure[] = [
       {
         name: `first screen JS, gzip (${first.js.length} file(s))`,
-        value: kib(gzipBytes(clientDir, first.js)),
+        value: kib(firstBytes),
         unit: 'KiB',
         target: { atMost: FIRST_SCREEN_JS_BUDGET_KIB },
+      },
+      {
+        name: `first screen JS in Bangla, gzip (${bangla.length} file(s))`,
+        value: kib(gzipBytes(clientDir, bangla)),
+        unit: 'KiB',
+        target: { atMost: kib(firstBytes) + BANGLA_EXTRA_BUDGET_KIB },
       },
       { name: 'first screen CSS, gzip', value: kib(gzipBytes(clientDir, first.css)), unit: 'KiB' },
       {

@@ -32,3 +32,18 @@ export async function codeSentTo(request: APIRequestContext, mobile: string): Pr
   const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
   return outbox.find((entry) => entry.mobile === mobile)?.code ?? '';
 }
+
+/**
+ * Switches the app to Bangla from the drawer's language choice and closes the drawer again; the
+ * page shown and the pages beneath stay as they were, in Bangla now.
+ */
+export async function chooseBangla(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('group', { name: 'Language' })
+    .getByRole('button', { name: 'বাংলা' })
+    .click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn-BD');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'মেনু খুলুন' })).toBeVisible();
+}

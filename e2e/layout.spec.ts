@@ -1,40 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { layoutModes, overflowing } from './fits';
 import { waitForTransitions } from './settle';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-
-/**
- * Shown elements that stick out sideways past the window. Strips that scroll or clip sideways by
- * design inside a page body (tables, card strips, the banner's slides) are left to their container.
- */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const scrollsSideways = (element: Element) => getComputedStyle(element).overflowX !== 'visible';
-    const insideSidewaysStrip = (element: Element) => {
-      const main = element.closest('main');
-      for (let up = element.parentElement; up && up !== main && up !== document.body;) {
-        if (scrollsSideways(up)) return main !== null;
-        up = up.parentElement;
-      }
-      return false;
-    };
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width) found.push('the page scrolls sideways');
-    for (const element of document.body.querySelectorAll('*')) {
-      if (element.closest('[hidden], [aria-hidden="true"], [inert]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if ((box.right > width + 1 || box.left < -1) && !insideSidewaysStrip(element)) {
-        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-        found.push(
-          `${element.tagName.toLowerCase()} "${name.slice(0, 40)}" at ${box.left}..${box.right}`,
-        );
-      }
-    }
-    return found;
-  });
-}
 
 async function expectFits(page: Page, mode: string, screen: string) {
   await waitForTransitions(page);
@@ -42,21 +10,7 @@ async function expectFits(page: Page, mode: string, screen: string) {
   expect(await overflowing(page), `${screen} at ${mode}`).toEqual([]);
 }
 
-const modes: [string, (page: Page) => Promise<void>][] = [
-  ['320px', (page) => page.setViewportSize({ width: 320, height: 640 })],
-  [
-    'text-200',
-    async (page) => {
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = '200%';
-        });
-      });
-    },
-  ],
-];
-
-for (const [mode, setUp] of modes) {
+for (const [mode, setUp] of layoutModes) {
   test(`the screens hold their layout at ${mode}`, async ({ page }) => {
     await setUp(page);
     await page.goto('/');

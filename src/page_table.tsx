@@ -4,11 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactElement, ReactNode } from 'react';
 import { HomePage } from './pages/home';
-import { COULD_NOT_REACH, LoadFailed } from './pages/parts/load_failed';
+import { LoadFailed } from './pages/parts/load_failed';
 import { deferred } from './platform/deferred';
 import { ChunkLoadError, lazyPage } from './platform/error_boundary';
 import type { PageDescription, RouteFailure } from './platform/navigator';
 import { PageRoutes, type DialogTable, type RouteName, type RouteProps } from './routes';
+import { shellTexts } from './texts/shell';
+import { useTexts } from './texts/text_area';
 
 const Products = lazyPage(() => import('./pages/products'));
 const ProductDetails = lazyPage(() => import('./pages/product_details'));
@@ -67,26 +69,32 @@ export const dialogTable: DialogTable = {
 // These pages have no app bar: in the shells they keep clear of the status bar themselves.
 const FAILED_PAGE_TOP = 'calc(40px + env(safe-area-inset-top))';
 
-export const PAGE_FAILED = 'Something went wrong on this page.';
-export const APP_FAILED = 'Something went wrong.';
+// In English, as the tests read them.
+export const PAGE_FAILED = shellTexts.english.pageFailed;
+export const APP_FAILED = shellTexts.english.appFailed;
 
 /**
  * What a page shows when its chunk could not be loaded or it failed to draw: "Retry", and "Go
  * Home" as a way on where there is no back button (the iOS shell).
  */
-export function routeFailed({ error, retry, context }: RouteFailure): ReactElement {
+export function routeFailed(failure: RouteFailure): ReactElement {
+  return <RouteFailed {...failure} />;
+}
+
+function RouteFailed({ error, retry, context }: RouteFailure): ReactElement {
+  const texts = useTexts(shellTexts);
   return (
     <Box
       component="main"
       sx={{ pt: FAILED_PAGE_TOP, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <LoadFailed
-        message={error instanceof ChunkLoadError ? COULD_NOT_REACH : PAGE_FAILED}
+        message={error instanceof ChunkLoadError ? texts.couldNotReach : texts.pageFailed}
         onRetry={retry}
       />
       {/* Close under "Retry", as its second choice. */}
       <Button sx={{ mt: '-12px' }} onClick={() => context.push(PageRoutes.home())}>
-        Go Home
+        {texts.goHome}
       </Button>
     </Box>
   );
@@ -94,9 +102,14 @@ export function routeFailed({ error, retry, context }: RouteFailure): ReactEleme
 
 /** The last resort when the app itself failed to draw; the cart stays in `Values`. */
 export function appFailed(_error: unknown, retry: () => void): ReactElement {
+  return <AppFailed retry={retry} />;
+}
+
+function AppFailed({ retry }: { retry: () => void }): ReactElement {
+  const texts = useTexts(shellTexts);
   return (
     <Box component="main" sx={{ pt: FAILED_PAGE_TOP }}>
-      <LoadFailed message={APP_FAILED} onRetry={retry} />
+      <LoadFailed message={texts.appFailed} onRetry={retry} />
     </Box>
   );
 }

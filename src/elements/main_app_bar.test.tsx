@@ -6,6 +6,7 @@ import { UserObj } from '../data_objects/user_obj';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { showBangla } from '../test_utils/language';
 import { renderApp } from '../test_utils/render_app';
 import { resetValues } from '../test_utils/reset_values';
 import { shownPage, TestShopPage, testShopRoute } from '../test_utils/test_shop_page';
@@ -167,6 +168,26 @@ describe('logout dialog', () => {
     await chooseFromUserMenu('Logout');
     return screen.findByRole('dialog', { name: 'Logout!' });
   }
+
+  it('asks in Bangla when Bangla is shown, the menu in Bangla too', async () => {
+    await showBangla();
+    const user = userEvent.setup();
+    renderApp(<TestShopPage />);
+    await user.click(screen.getByRole('button', { name: 'ব্যবহারকারী মেনু' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      'আমার অ্যাকাউন্ট',
+      'চেকআউট',
+      'আমার অর্ডার',
+      'আমার রেফারেল',
+      'লগআউট',
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: 'লগআউট' }));
+    const dialog = await screen.findByRole('dialog', { name: 'লগআউট!' });
+    expect(dialog).toHaveTextContent('আপনি কি লগআউট করতে চান?');
+    expect(within(dialog).getByRole('button', { name: 'না' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'হ্যাঁ' })).toBeInTheDocument();
+  });
 
   it('keeps everything on "No", and a tap outside does not close it', async () => {
     const user = userEvent.setup();

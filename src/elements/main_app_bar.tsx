@@ -14,6 +14,9 @@ import { DialogRoutes, PageRoutes } from '../routes';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
+import { shownDigits } from '../texts/digits';
+import { shellTexts } from '../texts/shell';
+import { fill, useTexts } from '../texts/text_area';
 import { useCartLineCount } from './parts/cart_changes';
 import { ACCENT_ORANGE } from './parts/colors';
 import type { TextEditingController } from './parts/text_editing_controller';
@@ -38,12 +41,13 @@ function MainAppBarView({
   searchController: TextEditingController;
 }): ReactElement {
   const { openDrawer } = usePageFrame();
+  const texts = useTexts(shellTexts);
   return (
     <AppBar position="static">
       <Toolbar disableGutters>
         {/* At least 50 wide; wider only when large text makes the button outgrow it. */}
         <Box sx={{ minWidth: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-          <IconButton color="inherit" aria-label="Open menu" onClick={openDrawer}>
+          <IconButton color="inherit" aria-label={texts.openMenu} onClick={openDrawer}>
             <MenuIcon />
           </IconButton>
         </Box>
@@ -62,6 +66,7 @@ function MainAppBarView({
 }
 
 function SearchField({ controller }: { controller: TextEditingController }): ReactElement {
+  const texts = useTexts(shellTexts);
   const input = useRef<HTMLInputElement>(null);
   // The typed text lives in the field; each new controller (one per page draw) sets it afresh.
   useLayoutEffect(() => {
@@ -97,8 +102,8 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
         <Box
           component="input"
           ref={input}
-          placeholder="Search ..."
-          aria-label="Search products"
+          placeholder={texts.searchHint}
+          aria-label={texts.searchProducts}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -113,7 +118,7 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
             '&::placeholder': { color: grey[600], opacity: 1 },
           }}
         />
-        <IconButton aria-label="Search" onClick={search}>
+        <IconButton aria-label={texts.search} onClick={search}>
           <SearchIcon />
         </IconButton>
       </Box>
@@ -125,6 +130,7 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
 const userMenuChoices = deferred(() => import('./parts/user_menu_choices'));
 
 function UserMenu(): ReactElement {
+  const texts = useTexts(shellTexts);
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choices = useDeferred(userMenuChoices, anchor !== null);
@@ -132,7 +138,7 @@ function UserMenu(): ReactElement {
     <>
       <IconButton
         color="inherit"
-        aria-label="User menu"
+        aria-label={texts.userMenu}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor !== null}
@@ -169,6 +175,7 @@ const VISUALLY_HIDDEN = {
 } as const;
 
 function CartButton(): ReactElement {
+  const texts = useTexts(shellTexts);
   const count = useCartLineCount();
   return (
     <IconButton
@@ -180,7 +187,7 @@ function CartButton(): ReactElement {
         <ShoppingCartIcon />
         {/* The name is written out, not an aria-label beside a count that it would not match. */}
         <Box component="span" sx={VISUALLY_HIDDEN}>
-          {`Shopping cart (${count})`}
+          {fill(texts.shoppingCart, { count })}
         </Box>
         <Box
           component="span"
@@ -195,7 +202,7 @@ function CartButton(): ReactElement {
             lineHeight: 1,
           }}
         >
-          {count}
+          {shownDigits(count)}
         </Box>
       </Box>
     </IconButton>

@@ -8,10 +8,14 @@ import { PageRoutes } from '../routes';
 import { deferred, useDeferred } from '../platform/deferred';
 import { HtmlView } from '../platform/html_view';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { shopLogoUrl } from '../utls/picture_urls';
 
-// The tree shows only once the drawer opens, and the first screen never opens it.
+// The tree and the language choice show only once the drawer opens, and the first screen never
+// opens it.
 const treePart = deferred(() => import('./parts/main_drawer_tree'));
+const languageChoicePart = deferred(() => import('./parts/language_choice'));
 
 export interface ShopLogoProps {
   width: number;
@@ -59,7 +63,9 @@ export class MainDrawer {
 
 function MainDrawerView(): ReactElement {
   const site = Values.siteInfoObj;
+  const texts = useTexts(shellTexts);
   const CategoryTree = useDeferred(treePart)?.CategoryTree;
+  const LanguageChoice = useDeferred(languageChoicePart)?.LanguageChoice;
   return (
     <Box
       sx={{
@@ -81,16 +87,17 @@ function MainDrawerView(): ReactElement {
           alignItems: 'flex-start',
         }}
       >
-        <ButtonBase aria-label="Home" onClick={() => Values.context?.push(PageRoutes.home())}>
+        <ButtonBase aria-label={texts.home} onClick={() => Values.context?.push(PageRoutes.home())}>
           <ShopLogo width={120} alt="" />
         </ButtonBase>
         <Box sx={{ height: '10px' }} />
         <ContactRow icon={PhoneIcon} html={site?.mobile ?? ''} />
         <ContactRow icon={MailIcon} html={site?.email ?? ''} />
+        {LanguageChoice && <LanguageChoice />}
       </Box>
       <Box
         component="nav"
-        aria-label="Categories"
+        aria-label={texts.categories}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {CategoryTree && <CategoryTree />}

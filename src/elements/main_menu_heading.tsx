@@ -8,6 +8,8 @@ import { useState, type ReactElement } from 'react';
 import { PageRoutes } from '../routes';
 import { PopupMenu } from '../platform/popup_menu';
 import { Values } from '../settings/values';
+import { catalogueTexts } from '../texts/catalogue';
+import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 
 /** The coloured heading bar of a showcase: the group's title and a menu of its categories. */
@@ -25,6 +27,7 @@ export class MainMenuHeading {
 }
 
 function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactElement {
+  const texts = useTexts(catalogueTexts);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { mainGroupId } = heading;
   const title = Functions.decodeSpecialChar(heading.groupTitle);
@@ -45,7 +48,7 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
       }}
     >
       <IconButton
-        aria-label={`All products: ${title}`}
+        aria-label={fill(texts.allProducts, { title })}
         onClick={() => openProducts()}
         sx={{ color: 'inherit' }}
       >
@@ -65,7 +68,7 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
         </ButtonBase>
       </Typography>
       <IconButton
-        aria-label={`Categories: ${title}`}
+        aria-label={fill(texts.groupCategories, { title })}
         aria-haspopup="menu"
         aria-expanded={menuAnchor !== null}
         onClick={(event) => setMenuAnchor(event.currentTarget)}

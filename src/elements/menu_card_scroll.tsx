@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
 import { Values } from '../settings/values';
+import { catalogueTexts } from '../texts/catalogue';
+import { useTexts } from '../texts/text_area';
 import { groupPictureUrl } from '../utls/picture_urls';
 import { categoryNamesOf } from './parts/category_names';
 import { argb, colorPairAt } from './parts/colors';
@@ -14,6 +16,7 @@ export class MenuCardScroll {
 }
 
 function MenuCardScrollView(): ReactElement {
+  const texts = useTexts(catalogueTexts);
   const cards = (Values.categoryTreesObj?.mainGroups ?? []).map((group, position) => {
     const { mainColor, lightColor } = colorPairAt(position);
     const iconUrl = group.icon === undefined ? undefined : groupPictureUrl(group.icon);
@@ -29,7 +32,7 @@ function MenuCardScrollView(): ReactElement {
   return (
     <Box
       component="nav"
-      aria-label="Category menu"
+      aria-label={texts.categoryMenu}
       sx={{ bgcolor: argb(0x19000000), pt: '25px', pb: '30px', display: 'flex', overflowX: 'auto' }}
     >
       {/* Gaps as boxes: a scrolling row drops the padding at its end. */}

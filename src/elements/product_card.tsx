@@ -10,6 +10,9 @@ import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
+import { catalogueTexts } from '../texts/catalogue';
+import { shownDigits } from '../texts/digits';
+import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { addToCart } from './parts/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './parts/colors';
@@ -70,6 +73,7 @@ const stripSx: SxProps<Theme> = {
 };
 
 function ProductCardView({ card }: { card: ProductCard }): ReactElement {
+  const texts = useTexts(catalogueTexts);
   const name = shownName(card);
   return (
     <Card
@@ -100,10 +104,10 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 28, fontSize: 14 }}>
         <Box sx={{ flex: 1, textAlign: 'center', color: ACCENT_ORANGE, fontWeight: 500 }}>
-          {Functions.getFormattedPrice(card.ecomPrice)}
+          {Functions.getShownPrice(card.ecomPrice)}
         </Box>
         <Box sx={{ flex: 1, textAlign: 'center', color: MID_GREY, textDecoration: 'line-through' }}>
-          {Functions.getFormattedPrice(card.listPrice)}
+          {Functions.getShownPrice(card.listPrice)}
         </Box>
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -117,12 +121,12 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
         {card.isInStock ? (
           <ButtonBase sx={stripSx} onClick={() => addCardToCart(card)}>
             <ShoppingCartIcon sx={{ fontSize: 18 }} />
-            <StripText text=" Add to Cart" />
+            <StripText text={texts.addToCart} />
           </ButtonBase>
         ) : (
           <Box sx={stripSx}>
             <InfoIcon sx={{ fontSize: 18 }} />
-            <StripText text=" Out Of Stock" />
+            <StripText text={texts.outOfStock} />
           </Box>
         )}
       </Box>
@@ -150,6 +154,7 @@ function CardPicture({ card, lazy }: { card: ProductCard; lazy: boolean }): Reac
 }
 
 function DiscountBadge({ discount }: { discount: string }): ReactElement {
+  const texts = useTexts(catalogueTexts);
   return (
     <Box
       sx={{
@@ -170,8 +175,8 @@ function DiscountBadge({ discount }: { discount: string }): ReactElement {
         lineHeight: 1.1,
       }}
     >
-      <span>{discount}%</span>
-      <span>OFF</span>
+      <span>{fill(texts.discount, { discount: shownDigits(discount) })}</span>
+      <span>{texts.off}</span>
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import type { ProductInfo } from '../data_objects/product_info';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { showBangla } from '../test_utils/language';
 import { parseShopTime, shopTimeText } from '../utls/shop_time';
 import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
@@ -188,6 +189,56 @@ describe('ConfirmOrder "Confirm Order"', () => {
       expect(confirmButton()).toBeEnabled();
     },
   );
+});
+
+describe('ConfirmOrder in Bangla', () => {
+  it('shows the figures in Bangla digits and sends them in Latin ones', async () => {
+    Values.cartProductsInfo = [cartLine({ listPrice: '200', discount: '10', qty: '12' })];
+    const server = fakeShopServer(PLACING);
+    await showBangla();
+    await openOverShopPage(PageRoutes.confirmOrder(), 'অর্ডার নিশ্চিতকরণ');
+    expect(figureRows()).toEqual([
+      ['মোট পণ্য :', '১'],
+      ['মোট দাম :', '৳২৪০০.০০'],
+      ['ছাড় :', '৳২৪০.০০'],
+      ['ডেলিভারি চার্জ :', '৳৬০'],
+      ['মোট পরিশোধ :', '৳২২২০.০০'],
+      ['বিকাশ মার্চেন্ট নম্বর', '01799123456'],
+    ]);
+    await userEvent.type(field('বিকাশ ট্রানজেকশন আইডি (যদি থাকে)'), '8N7A6D5C');
+    await userEvent.click(screen.getByRole('button', { name: 'অর্ডার নিশ্চিত করুন' }));
+    await shownTitle('অর্ডারের বিস্তারিত');
+    expect(server.sent('confirm_order/')).toEqual([
+      expect.objectContaining({ payable_amount: '2220.0', total_item: '1', products_qty: '12' }),
+    ]);
+  });
+
+  it.each([
+    ["the shop's own sentence as it came", text('Stock is over.', 400), 'Stock is over.'],
+    [
+      'its own message in Bangla',
+      { status: 500, body: '<h1>Error</h1>' },
+      'আপনার অর্ডারটি করা যায়নি! অনুগ্রহ করে আবার চেষ্টা করুন।',
+    ],
+  ])('says in red %s when the order is refused', async (_case, refusal, shown) => {
+    Values.cartProductsInfo = [cartLine()];
+    fakeShopServer({ ...PLACING, 'confirm_order/': refusal });
+    await showBangla();
+    await openOverShopPage(PageRoutes.confirmOrder(), 'অর্ডার নিশ্চিতকরণ');
+    await userEvent.click(screen.getByRole('button', { name: 'অর্ডার নিশ্চিত করুন' }));
+    expect(await screen.findByText(shown)).toHaveStyle({ color: red[500] });
+  });
+
+  it('offers to add products to an empty cart in Bangla', async () => {
+    fakeShopServer(PLACING);
+    await showBangla();
+    await openOverShopPage(PageRoutes.confirmOrder(), 'অর্ডার নিশ্চিতকরণ');
+    await userEvent.click(screen.getByRole('button', { name: 'অর্ডার নিশ্চিত করুন' }));
+    expect(
+      await screen.findByText('আপনার কার্টে কোনো পণ্য নেই! অনুগ্রহ করে কার্টে পণ্য যোগ করুন।'),
+    ).toHaveStyle({ color: red[500] });
+    expect(screen.getByRole('button', { name: 'যোগ করুন' })).toBeVisible();
+  });
 });
 
 const LOST = 'Could not reach the shop. Your order may not have been placed.';

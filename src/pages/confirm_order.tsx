@@ -10,18 +10,19 @@ import { useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { checkoutTexts } from '../texts/checkout';
+import { shownDigits } from '../texts/digits';
+import { useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import { parseShopTime } from '../utls/shop_time';
 import { saveCart } from '../utls/saved_cart';
-import { decimalOrZero, formattedAmount, wholeNumberOrZero } from '../utls/order_lines';
+import { decimalOrZero, shownAmount, wholeNumberOrZero } from '../utls/order_lines';
 import { AccountField, Gap } from './parts/account_form';
 import { drawnOn } from './parts/drawing';
 import { LoadFailed } from './parts/load_failed';
 import { FigureRows, FloatingButton, showEmptyCartMessage } from './parts/order_parts';
 
 const DELIVERY_CHARGE = 60;
-const NOT_PLACED = 'Your order could not be placed! Please try again.';
-const MAY_BE_PLACED = 'Could not reach the shop. Your order may not have been placed.';
 /** How far the phone's clock may run ahead of the shop's. */
 const CLOCK_SLACK_MS = 60_000;
 
@@ -113,6 +114,7 @@ function startNewCart(): void {
 /** The totals of the order and the bKash details; "Confirm Order" places the order. */
 export default function ConfirmOrder(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(checkoutTexts);
   const [transactionId, setTransactionId] = useState('');
   const [phase, setPhaseState] = useState<Phase>(() =>
     unsettledPress ? { kind: 'unknown', press: unsettledPress } : { kind: 'ready' },
@@ -158,8 +160,9 @@ export default function ConfirmOrder(): ReactElement {
     setPhase({ kind: 'ready' });
     if (placed !== true) {
       // Values.orderNo may still hold an earlier order, which must not be shown as this one.
-      const message = placed === false ? NOT_PLACED : placed;
-      context.showSnackBar({ content: <Box sx={{ color: red[500] }}>{message}</Box> });
+      context.showSnackBar({
+        content: <NotPlaced refusal={placed === false ? undefined : placed} />,
+      });
       return;
     }
     showPlacedOrder();
@@ -186,7 +189,7 @@ export default function ConfirmOrder(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Confirm Order', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.confirmOrderTitle, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <Box component="main" sx={{ maxWidth: 600, mx: 'auto', p: '20px 15px 75px 15px' }}>
@@ -194,25 +197,25 @@ export default function ConfirmOrder(): ReactElement {
             labelWidth={150}
             gap={20}
             rows={[
-              ['Total Item :', totalItem],
-              ['Total Price :', formattedAmount(totalPrice)],
-              ['Discount :', formattedAmount(discount)],
-              ['Delivery Charge :', `৳${DELIVERY_CHARGE}`],
-              ['Payable Amount :', formattedAmount(payableAmount)],
-              ['Bkash Merchant No', Values.bkashMarchentNumber ?? ''],
+              [texts.totalItem, shownDigits(totalItem)],
+              [texts.totalPrice, shownAmount(totalPrice)],
+              [texts.discount, shownAmount(discount)],
+              [texts.deliveryCharge, shownDigits(`৳${DELIVERY_CHARGE}`)],
+              [texts.payableAmount, shownAmount(payableAmount)],
+              [texts.bkashMerchantNo, Values.bkashMarchentNumber ?? ''],
             ]}
           />
           <Gap height={25} />
           <AccountField
-            hint="Bkash Transaction ID (If Any)"
+            hint={texts.transactionIdHint}
             value={transactionId}
             onChange={setTransactionId}
             autoComplete="off"
           />
           {(phase.kind === 'checking' || phase.kind === 'unknown') && (
             <LoadFailed
-              message={MAY_BE_PLACED}
-              retryLabel="Check again"
+              message={texts.mayBePlaced}
+              retryLabel={texts.checkAgain}
               working={phase.kind === 'checking'}
               onRetry={() => void checkForOrder(phase.press)}
             />
@@ -221,7 +224,7 @@ export default function ConfirmOrder(): ReactElement {
       }
       floatingButton={
         <FloatingButton
-          label="Confirm Order"
+          label={texts.confirmOrder}
           working={phase.kind === 'placing'}
           disabled={phase.kind !== 'ready'}
           onClick={() => void confirmOrder()}
@@ -229,4 +232,10 @@ export default function ConfirmOrder(): ReactElement {
       }
     />
   );
+}
+
+/** The red snack-bar text of an order not placed: the shop's refusal as it came, else ours. */
+function NotPlaced({ refusal }: { refusal: string | undefined }): ReactElement {
+  const texts = useTexts(checkoutTexts);
+  return <Box sx={{ color: red[500] }}>{refusal ?? texts.notPlaced}</Box>;
 }

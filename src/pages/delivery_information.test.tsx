@@ -7,6 +7,7 @@ import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { showBangla } from '../test_utils/language';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -410,5 +411,57 @@ describe('DeliveryInformation back action', () => {
     expect(topTitle()).toBe('Delivery Information');
     act(() => backAction());
     expect(topTitle()).toBe('Shop');
+  });
+});
+
+describe('DeliveryInformation in Bangla', () => {
+  it('shows Bangla choices, dates and digits and keeps what the shop is sent in English', async () => {
+    Values.userObj = karim();
+    await showBangla();
+    await openOverShopPage(PageRoutes.deliveryInformation(), 'ডেলিভারির তথ্য');
+    expect(screen.getByText('২০২৫-০৬-০১')).toBeVisible();
+    expect(await items('পেমেন্টের ধরন')).toEqual([
+      '৩ দিনের মধ্যে ক্যাশ অন ডেলিভারি',
+      'ক্যাশ অন ডেলিভারি',
+      'বিকাশ',
+    ]);
+    // At 10.30 the first slot to come is the one from 11 am.
+    expect((await items('পছন্দের ডেলিভারির সময়')).slice(0, 2)).toEqual([
+      '১১.০০ এএম -- ১২.০০ পিএম',
+      '১২.০০ পিএম -- ০১.০০ পিএম',
+    ]);
+    await choose('পেমেন্টের ধরন', 'বিকাশ');
+    await choose('পছন্দের ডেলিভারির সময়', '১১.০০ এএম -- ১২.০০ পিএম');
+    expect(screen.getByRole('combobox', { name: 'পছন্দের ডেলিভারির সময়' })).toHaveTextContent(
+      '১১.০০ এএম -- ১২.০০ পিএম',
+    );
+
+    await user().click(screen.getByRole('button', { name: 'ডেলিভারির তারিখ বেছে নিন' }));
+    const picker = await screen.findByRole('dialog');
+    await user().click(within(picker).getByRole('gridcell', { name: '৯' }));
+    await user().click(within(picker).getByRole('button', { name: 'ঠিক আছে' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('২০২৫-০৬-০৯')).toBeVisible();
+
+    await fill({ 'ডেলিভারির ঠিকানা': 'বাড়ি ৭, রোড ১১, বনানী' });
+    await user().click(screen.getByRole('button', { name: 'পরবর্তী >>' }));
+    await shownTitle('অর্ডার নিশ্চিতকরণ');
+    expect(storedOrderFields()).toEqual(
+      expect.objectContaining({
+        payment: 'Bkash',
+        date: '2025-06-09',
+        time: '11.00 am -- 12.00 pm',
+        address: 'বাড়ি ৭, রোড ১১, বনানী',
+      }),
+    );
+  });
+
+  it('writes a blank field reported in the language chosen after it', async () => {
+    await openDelivery();
+    await next();
+    expect(errors()).toEqual([NAME_BLANK]);
+    await showBangla();
+    expect(screen.getByText('প্রাপকের নাম দিতে হবে')).toBeVisible();
+    expect(errors()).toEqual([]);
   });
 });

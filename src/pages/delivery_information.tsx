@@ -19,13 +19,29 @@ import { PageRoutes } from '../routes';
 import { useOverlayBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { checkoutTexts, type CheckoutEnglish } from '../texts/checkout';
+import { datePickerLanguage } from '../texts/date_picker';
+import { shownDigits } from '../texts/digits';
+import { useInLanguage } from '../texts/language';
+import { useTexts, type Texts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
+import { shownSlot } from '../utls/order_lines';
 import { shopDate, shopMinutesOfDay } from '../utls/shop_time';
 import { AccountField, Gap } from './parts/account_form';
 import { drawnOn } from './parts/drawing';
 import { FloatingButton, showEmptyCartMessage } from './parts/order_parts';
 
-const PAYMENT_OPTIONS = ['Within 3 days Cash On Delivery', 'Cash On Delivery', 'Bkash'];
+/** What the shop is sent, and what the shopper reads. */
+interface Choice {
+  value: string;
+  label: string;
+}
+
+const paymentOptions = (texts: Texts<CheckoutEnglish>): readonly Choice[] => [
+  { value: 'Within 3 days Cash On Delivery', label: texts.withinThreeDaysCashOnDelivery },
+  { value: 'Cash On Delivery', label: texts.cashOnDelivery },
+  { value: 'Bkash', label: texts.bkash },
+];
 
 const DELIVERY_TIME_SLOTS = [
   '08.00 am -- 09.00 am',
@@ -71,6 +87,7 @@ const localDay = (day: string): Date => dayjs(day).toDate();
 /** The recipient, address, payment and delivery wishes of the order, checked and kept in Values. */
 export default function DeliveryInformation(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(checkoutTexts);
   // The logged-in user is the recipient unless told otherwise.
   const [name, setName] = useState(() => Values.userObj?.fullName() ?? '');
   const [email, setEmail] = useState(() => Values.userObj?.email ?? '');
@@ -79,9 +96,7 @@ export default function DeliveryInformation(): ReactElement {
   // The clock as read when the shopper last picked: the possible dates and slots follow it.
   const [now, setNow] = useState(() => Date.now());
   const [selectedDate, setSelectedDate] = useState(() => localDay(firstDeliveryDay(now)));
-  const [nameError, setNameError] = useState<string>();
-  const [mobileError, setMobileError] = useState<string>();
-  const [addressError, setAddressError] = useState<string>();
+  const [blankField, setBlankField] = useState<'name' | 'mobile' | 'address'>();
   const [selectedPaymentOption, setSelectedPaymentOption] = useState<string>();
   const [selectedTimeSlot, setSelectedTimeSlot] = useState<string>();
   const dateText = Functions.getDateFromDateTime(selectedDate);
@@ -115,16 +130,17 @@ export default function DeliveryInformation(): ReactElement {
     Values.orderDeliveryTime = selectedTimeSlot;
 
     // Only the first blank field is reported.
-    setNameError(undefined);
-    setMobileError(undefined);
-    setAddressError(undefined);
-    if (Values.orderRecipientName === '') {
-      setNameError('Recipient name cannot be blank');
-    } else if (Values.orderRecipientMobile === '') {
-      setMobileError('Recipient mobile number cannot be blank');
-    } else if (Values.orderDeliveryAddress === '') {
-      setAddressError('Delivery address cannot be blank');
-    } else if (Values.cartProductsInfo.length === 0) {
+    const blank =
+      Values.orderRecipientName === ''
+        ? 'name'
+        : Values.orderRecipientMobile === ''
+          ? 'mobile'
+          : Values.orderDeliveryAddress === ''
+            ? 'address'
+            : undefined;
+    setBlankField(blank);
+    if (blank !== undefined) return;
+    if (Values.cartProductsInfo.length === 0) {
       showEmptyCartMessage(context);
     } else {
       context.push(PageRoutes.confirmOrder());
@@ -134,7 +150,7 @@ export default function DeliveryInformation(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Delivery Information', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.deliveryInformation, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <Box
@@ -148,63 +164,66 @@ export default function DeliveryInformation(): ReactElement {
           }}
         >
           <AccountField
-            hint="Enter Recipient Name"
+            hint={texts.recipientNameHint}
             value={name}
             onChange={setName}
-            error={nameError}
+            error={blankField === 'name' ? texts.nameBlank : undefined}
             autoComplete="name"
             autoCapitalize="words"
           />
           <Gap height={15} />
           <AccountField
-            hint="Recipient Email"
+            hint={texts.recipientEmailHint}
             value={email}
             onChange={setEmail}
             autoComplete="email"
           />
           <Gap height={15} />
           <AccountField
-            hint="Recipient Mobile No"
+            hint={texts.recipientMobileHint}
             value={mobile}
             onChange={setMobile}
-            error={mobileError}
+            error={blankField === 'mobile' ? texts.mobileBlank : undefined}
             autoComplete="tel"
           />
           <Gap height={15} />
           <AccountField
-            hint="Delivery Address"
+            hint={texts.deliveryAddressHint}
             value={address}
             onChange={setAddress}
-            error={addressError}
+            error={blankField === 'address' ? texts.addressBlank : undefined}
             autoComplete="street-address"
           />
           <Gap height={10} />
           <DropdownRow
-            label="Payment Option"
-            items={PAYMENT_OPTIONS}
+            label={texts.paymentOption}
+            items={paymentOptions(texts)}
             value={selectedPaymentOption}
             onChange={setSelectedPaymentOption}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-            <Typography>Preferred Delivery Date</Typography>
+            <Typography>{texts.preferredDeliveryDate}</Typography>
             <DeliveryDatePicker
               selectedDate={selectedDate}
               firstDate={firstDeliveryDay(now)}
               onOpen={() => readClock()}
               onPicked={(picked) => readClock(Functions.getDateFromDateTime(picked))}
             />
-            <Typography>{dateText}</Typography>
+            <Typography>{shownDigits(dateText)}</Typography>
           </Box>
           <DropdownRow
-            label="Preferred Delivery Time"
-            items={possibleSlots(dateText, now)}
+            label={texts.preferredDeliveryTime}
+            items={possibleSlots(dateText, now).map((slot) => ({
+              value: slot,
+              label: shownSlot(slot, texts),
+            }))}
             value={selectedTimeSlot}
             onChange={setSelectedTimeSlot}
             onOpen={() => readClock()}
           />
         </Box>
       }
-      floatingButton={<FloatingButton label="Next >>" onClick={next} />}
+      floatingButton={<FloatingButton label={texts.next} onClick={next} />}
     />
   );
 }
@@ -212,7 +231,7 @@ export default function DeliveryInformation(): ReactElement {
 /** A label, a gap of 10, then a dropdown that shows nothing until an item is chosen. */
 function DropdownRow(props: {
   label: string;
-  items: readonly string[];
+  items: readonly Choice[];
   value: string | undefined;
   onChange: (value: string) => void;
   onOpen?: () => void;
@@ -220,10 +239,12 @@ function DropdownRow(props: {
   const labelId = useId();
   const underline = `2px solid ${MID_GREY}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 48 }}>
-      <Typography id={labelId} sx={{ flexShrink: 0 }}>
-        {props.label}
-      </Typography>
+    // A label too long to leave the dropdown room for a few words (large text, a longer
+    // language) puts the dropdown on a line of its own.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px', minHeight: 48 }}
+    >
+      <Typography id={labelId}>{props.label}</Typography>
       <Select
         labelId={labelId}
         variant="standard"
@@ -231,7 +252,7 @@ function DropdownRow(props: {
         onChange={(event) => props.onChange(event.target.value)}
         onOpen={props.onOpen}
         sx={{
-          flex: 1,
+          flex: '1 1 5em',
           minWidth: 0,
           '&::before, &:hover:not(.Mui-disabled)::before': { borderBottom: underline },
           // A phone leaves the longer items too little width: they wrap rather than lose words.
@@ -239,8 +260,8 @@ function DropdownRow(props: {
         }}
       >
         {props.items.map((item) => (
-          <MenuItem key={item} value={item}>
-            {item}
+          <MenuItem key={item.value} value={item.value}>
+            {item.label}
           </MenuItem>
         ))}
       </Select>
@@ -257,10 +278,15 @@ function DeliveryDatePicker(props: {
   onPicked: (date: Date) => void;
 }): ReactElement {
   const [open, setOpen] = useState(false);
+  const { adapterLocale, localeText } = useInLanguage(datePickerLanguage);
   // The back action closes the picker before it leaves the page.
   useOverlayBackHandler(open ? () => setOpen(false) : undefined);
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={adapterLocale}
+      localeText={localeText}
+    >
       <MobileDatePicker
         // The picker holds its own draft, started afresh whenever the page moves the date.
         key={props.selectedDate.getTime()}
@@ -290,10 +316,11 @@ function DeliveryDatePicker(props: {
 function CalendarButton(): ReactElement {
   const picker = usePickerContext();
   const ref = useForkRef(picker.triggerRef, picker.rootRef);
+  const texts = useTexts(checkoutTexts);
   return (
     <IconButton
       ref={ref}
-      aria-label="Choose the delivery date"
+      aria-label={texts.chooseDeliveryDate}
       onClick={() => picker.setOpen(true)}
     >
       <CalendarMonthIcon />

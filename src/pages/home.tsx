@@ -10,6 +10,7 @@ import {
   startTransition,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -17,24 +18,26 @@ import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { closeApp } from '../platform/close_app';
-import { AnimationController, useAnimatedStyle } from '../platform/animation';
+import { AnimationController, prefersReducedMotion, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection, onConnectionRestored } from '../platform/connectivity';
 import { Curves, interval } from '../platform/curves';
 import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
+import { documentSplash } from '../platform/document_splash';
 import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
+import type { NavContext } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { preloadFirstBannerPicture } from '../sub_pages/parts/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
 import { DatabaseUtl } from '../utls/database_utl';
 import { homeDrawnOn } from './parts/drawing';
 import { LoadFailed } from './parts/load_failed';
 
-const PLEASE_WAIT = ' Please wait ...';
-const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
 const logoSizeCurve = interval(0, 0.6, Curves.bounceOut);
 
 function bootstrapLoaded(): boolean {
@@ -49,10 +52,22 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const loaded = bootstrapLoaded();
-  const [connectionMessage, setConnectionMessage] = useState(PLEASE_WAIT);
+  // The page's own splash (index.html), shown until this first draw: it is carried on as it
+  // stands, its text and the bounce where it has got to.
+  const [takenOver] = useState(documentSplash);
+  // Whether the splash says the device is not connected, or asks to wait.
+  const [notConnected, setNotConnected] = useState(takenOver?.notConnected ?? false);
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
+  // Before the first paint: the bounce goes on from where the page's own has got to by then,
+  // and this page's splash (or the shop front) is all that is left of it.
+  useLayoutEffect(() => {
+    if (!takenOver) return;
+    const phase = takenOver.bouncePhase?.();
+    if (phase !== undefined) animationController.value = phase;
+    takenOver.remove();
+  }, [animationController, takenOver]);
   // One bootstrap request at a time: "Retry" and the connection coming back may meet.
   const reading = useRef(false);
 
@@ -97,7 +112,7 @@ export function HomePage(): ReactElement {
 
   async function internetConTest(): Promise<void> {
     try {
-      setConnectionMessage((await hasNetworkConnection()) ? PLEASE_WAIT : NOT_CONNECTED);
+      setNotConnected(!(await hasNetworkConnection()));
     } catch {
       // A failed check leaves the message unchanged.
     }
@@ -105,7 +120,7 @@ export function HomePage(): ReactElement {
 
   // While the splash is up, a connection that comes back brings the shop front by itself.
   const connectionRestored = useEffectEvent(() => {
-    setConnectionMessage(PLEASE_WAIT);
+    setNotConnected(false);
     void getData();
   });
   useEffect(() => {
@@ -113,9 +128,9 @@ export function HomePage(): ReactElement {
     return onConnectionRestored(() => connectionRestored());
   }, [loaded]);
 
-  // The logo only moves while this page can be seen.
+  // The logo only moves while this page can be seen, and not for those who ask for less motion.
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || prefersReducedMotion()) return;
     animationController.repeat();
     return () => animationController.stop();
   }, [animationController, visible]);
@@ -137,26 +152,7 @@ export function HomePage(): ReactElement {
   useBackHandler(showExitDialog);
 
   function showExitDialog(): void {
-    void context.showDialog((dialog) => (
-      <>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
-          <AnnouncementIcon sx={{ color: grey[500] }} />
-          Exit?
-        </DialogTitle>
-        <DialogContent sx={{ color: grey[600] }}>Do you want to exit?</DialogContent>
-        <DialogActions>
-          <Button onClick={() => dialog.pop()}>No</Button>
-          <Button
-            onClick={() => {
-              dialog.pop();
-              closeApp();
-            }}
-          >
-            Yes
-          </Button>
-        </DialogActions>
-      </>
-    ));
+    void context.showDialog((dialog) => <ExitDialog dialog={dialog} />);
   }
 
   homeDrawnOn(context);
@@ -166,7 +162,7 @@ export function HomePage(): ReactElement {
     if (!loaded) {
       return (
         <Splash
-          connectionMessage={connectionMessage}
+          notConnected={notConnected}
           animationController={animationController}
           failed={siteInfoFailed}
           onRetry={() => void getData()}
@@ -187,10 +183,18 @@ export function HomePage(): ReactElement {
 const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
 /**
- * The shop front's parts from the top down, each drawn once the one above it is shown; the code
- * of those below the banner is asked for once the banner has been painted. Only the app bar
- * shows the cart, so a redraw after a cart change leaves them as they are; a new screen width
- * draws them again.
+ * Asks for the code of the shop front below the banner while the bootstrap is on its way, so
+ * that it is at hand once the banner has been painted rather than asked for only then.
+ */
+export function loadShopFrontCode(): void {
+  belowBannerPart.load().catch(() => undefined);
+}
+
+/**
+ * The shop front's parts from the top down, each drawn once the one above it is shown; those
+ * below the banner wait for their code too, asked for at start (`loadShopFrontCode`), or once
+ * the banner has been painted should that load have failed. Only the app bar shows the cart, so
+ * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
 const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
   const [bannerShown, setBannerShown] = useState(false);
@@ -211,16 +215,42 @@ const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): Reac
   );
 });
 
+function ExitDialog({ dialog }: { dialog: NavContext }): ReactElement {
+  const texts = useTexts(shellTexts);
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '15px', color: grey[800] }}>
+        <AnnouncementIcon sx={{ color: grey[500] }} />
+        {texts.exitTitle}
+      </DialogTitle>
+      <DialogContent sx={{ color: grey[600] }}>{texts.exitQuestion}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.pop()}>{texts.no}</Button>
+        <Button
+          onClick={() => {
+            dialog.pop();
+            closeApp();
+          }}
+        >
+          {texts.yes}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 function Splash(props: {
-  connectionMessage: string;
+  notConnected: boolean;
   animationController: AnimationController;
   /** The last bootstrap request failed: the message and "Retry" below the text. */
   failed: boolean;
   onRetry: () => void;
 }): ReactElement {
+  const texts = useTexts(shellTexts);
   const logo = useRef<HTMLImageElement>(null);
+  const still = prefersReducedMotion();
   useAnimatedStyle(logo, props.animationController, (value) => ({
-    transform: `scale(${logoSizeCurve(value)})`,
+    transform: still ? 'none' : `scale(${logoSizeCurve(value)})`,
   }));
   return (
     <Box
@@ -249,7 +279,7 @@ function Splash(props: {
         role="status"
         sx={{ color: red[500], textAlign: 'center', mx: '15px', whiteSpace: 'pre-wrap' }}
       >
-        {props.connectionMessage}
+        {props.notConnected ? texts.notConnected : texts.pleaseWait}
       </Typography>
       {props.failed && (
         // White on the splash's own blue is too faint to read: a darker blue behind it.

@@ -16,6 +16,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
+import { showBangla } from '../test_utils/language';
 import { COULD_NOT_REACH } from './parts/load_failed';
 
 const KARIM = '{"title": "Mr.", "first_name": "Karim", "last_name": "Ahmed", "email": null}';
@@ -198,5 +199,47 @@ describe('Login page', () => {
     await openLogin();
     await userEvent.setup().click(screen.getByRole('button', { name: label }));
     await shownTitle(title);
+  });
+});
+
+describe('Login in Bangla', () => {
+  const loginInBangla = async (id: string, password: string) => {
+    const user = userEvent.setup();
+    if (id !== '') await user.type(field('ইউজার আইডি লিখুন'), id);
+    if (password !== '') await user.type(screen.getByLabelText('পাসওয়ার্ড লিখুন'), password);
+    await user.click(screen.getByRole('button', { name: 'লগইন' }));
+  };
+
+  it.each([
+    { id: '', password: 'pw', answer: text(REFUSED), shows: 'আইডি খালি রাখা যাবে না' },
+    { id: 'karim', password: '', answer: text(REFUSED), shows: 'পাসওয়ার্ড খালি রাখা যাবে না' },
+    {
+      id: 'karim',
+      password: 'pw',
+      answer: { status: 500 },
+      shows: 'লগইন হয়নি! অনুগ্রহ করে আবার চেষ্টা করুন।',
+    },
+    // The shop's own sentence, as it came.
+    { id: 'karim', password: 'pw', answer: text(REFUSED), shows: REFUSED },
+  ])('shows $shows', async ({ id, password, answer, shows }) => {
+    fakeShopServer({ 'read_user_info/': answer });
+    await showBangla();
+    await openOverShopPage(PageRoutes.login(), 'লগইন');
+    await loginInBangla(id, password);
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+  });
+
+  it('draws its messages again in the language chosen, what was typed kept', async () => {
+    fakeShopServer({ 'read_user_info/': { status: 500 } });
+    await openLogin();
+    await typeAndLogin('karim', 'pw');
+    await screen.findByText('Login process failed! Please try again.');
+    await showBangla();
+    await shownTitle('লগইন');
+    expect(screen.getByRole('alert')).toHaveTextContent('লগইন হয়নি! অনুগ্রহ করে আবার চেষ্টা করুন।');
+    expect(field('ইউজার আইডি লিখুন')).toHaveValue('karim');
+    await userEvent.setup().clear(field('ইউজার আইডি লিখুন'));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'লগইন' }));
+    expect(screen.getByText('আইডি খালি রাখা যাবে না')).toBeInTheDocument();
   });
 });

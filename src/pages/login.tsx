@@ -14,6 +14,9 @@ import { TextEditingController } from '../elements/parts/text_editing_controller
 import { PageRoutes } from '../routes';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { accountTexts } from '../texts/account';
+import { useRequestMessages } from '../texts/account_requests';
+import { useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import { LoadFailed } from './parts/load_failed';
 import {
@@ -30,10 +33,13 @@ import {
  * taking Values.context: what it opens goes through the page drawn before it.
  */
 export default function Login(): ReactElement {
+  const texts = useTexts(accountTexts);
+  const shownMessage = useRequestMessages();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
-  const [idError, setIdError] = useState<string>();
-  const [passwordError, setPasswordError] = useState<string>();
+  // Whether the field's message shows; the words are drawn in the language shown.
+  const [idError, setIdError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
   const [loginError, setLoginError] = useState<string>();
   const [obscurePassword, setObscurePassword] = useState(true);
   // The last press got no answer at all; its message offers to press again.
@@ -46,8 +52,8 @@ export default function Login(): ReactElement {
     // Only the first failing check gives a message.
     if (id === '' || pass === '') {
       setLoginError(undefined);
-      setIdError(id === '' ? 'ID field cannot be blank' : undefined);
-      setPasswordError(id !== '' ? 'Password cannot be blank' : undefined);
+      setIdError(id === '');
+      setPasswordError(id !== '');
       return;
     }
     let result;
@@ -59,8 +65,8 @@ export default function Login(): ReactElement {
       setUnreached(true);
       return;
     }
-    setIdError(undefined);
-    setPasswordError(undefined);
+    setIdError(false);
+    setPasswordError(false);
     if (typeof result === 'string') {
       setLoginError(result);
       return;
@@ -74,7 +80,7 @@ export default function Login(): ReactElement {
   const Eye = obscurePassword ? Visibility : VisibilityOff;
   return (
     <PageFrame
-      appBar={new MainAppBar('Login', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.login, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <AccountColumn padding={40}>
@@ -82,36 +88,36 @@ export default function Login(): ReactElement {
           {unreached && <LoadFailed onRetry={() => void login()} />}
           {loginError !== undefined && (
             <Typography role="alert" sx={{ color: red[500], textAlign: 'center' }}>
-              {loginError}
+              {shownMessage(loginError)}
             </Typography>
           )}
           <Gap height={10} />
           <AccountField
-            hint="Input User ID"
+            hint={texts.inputUserId}
             value={userId}
             onChange={(text) => {
               setUserId(text);
-              if (text.trim() !== '') setIdError(undefined);
+              if (text.trim() !== '') setIdError(false);
             }}
-            error={idError}
+            error={idError ? texts.idBlank : undefined}
             autoComplete="username"
           />
           <Gap height={10} />
           <AccountField
-            hint="Input Password"
+            hint={texts.inputPassword}
             value={password}
             onChange={(text) => {
               setPassword(text);
-              if (text.trim() !== '') setPasswordError(undefined);
+              if (text.trim() !== '') setPasswordError(false);
             }}
-            error={passwordError}
+            error={passwordError ? texts.passwordBlank : undefined}
             type={obscurePassword ? 'password' : 'text'}
             autoComplete="current-password"
             endAdornment={
               <InputAdornment position="end">
                 <IconButton
                   edge="end"
-                  aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                  aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
                   onClick={() => setObscurePassword(!obscurePassword)}
                 >
                   <Eye sx={{ fontSize: 22 }} />
@@ -121,15 +127,15 @@ export default function Login(): ReactElement {
           />
           <Box sx={{ alignSelf: 'flex-end' }}>
             <TextButton
-              label="Forgot Password?"
+              label={texts.forgotPassword}
               onClick={() => Values.context?.push(PageRoutes.passwordRecovery())}
             />
           </Box>
-          <AccountButton label="Login" fontSize={20} onClick={() => void login()} />
+          <AccountButton label={texts.login} fontSize={20} onClick={() => void login()} />
           <Gap height={10} />
           <TextButtonRow
-            text="Don't have account?"
-            label="create a new account"
+            text={texts.noAccount}
+            label={texts.createNewAccount}
             onClick={() => Values.context?.push(PageRoutes.signUp())}
           />
         </AccountColumn>

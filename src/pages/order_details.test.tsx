@@ -5,6 +5,7 @@ import { OrderInfoObj } from '../data_objects/order_info_obj';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { showBangla } from '../test_utils/language';
 import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   BOOTSTRAP,
@@ -242,4 +243,42 @@ describe('OrderDetails after a request that ends with an error', () => {
       });
     },
   );
+});
+
+describe('OrderDetails in Bangla', () => {
+  it('shows the order with Bangla labels and digits, and the data from the shop as it came', async () => {
+    shopWith(orderJson('4711', { delivery_time: '2025-06-03 12.00 pm -- 01.00 pm' }), [
+      orderLine('7', 'Miniket Rice 5kg', '150.5', '2'),
+    ]);
+    await showBangla();
+    await openOverShopPage(PageRoutes.orderDetails(), 'অর্ডারের বিস্তারিত');
+    await screen.findByText('অর্ডার সফলভাবে হয়েছে! অর্ডারের বিস্তারিত:');
+    expect(figureRows()).toEqual([
+      ['অর্ডার নং :', '৪৭১১'],
+      ['প্রাপকের নাম :', 'Karim Ahmed'],
+      ['প্রাপকের ইমেইল :', 'karim@example.com'],
+      ['প্রাপকের মোবাইল :', '01711000000'],
+      ['অর্ডারের সময় :', '২০২৫-০৬-০১ ১০:১২:০০'],
+      ['ডেলিভারির তারিখ :', '২০২৫-০৬-০৩'],
+      ['ডেলিভারির সময় :', '১২.০০ পিএম -- ০১.০০ পিএম'],
+      ['ডেলিভারি চার্জ :', '৳৬০.০০'],
+    ]);
+    expect(tableTexts('অর্ডারের পণ্য')).toEqual([
+      ['পণ্য', 'বিবরণ', 'একক দাম', 'পরিমাণ', 'মোট'],
+      ['', 'Miniket Rice 5kgপণ্য আইডি: 7', '৳১৫০.৫০', '২', '৳৩০১.০০'],
+    ]);
+    expect(screen.getByText(/^আপনার অর্ডারে/).textContent).toBe(
+      'আপনার অর্ডারে ১টি পণ্য আছে, মোট দাম: ৳৩০১.০০',
+    );
+    expect(screen.getByRole('button', { name: 'হোমে যান' })).toBeVisible();
+  });
+
+  it('turns "Order not found!" to Bangla', async () => {
+    Values.orderNo = undefined;
+    fakeShopServer({ '': BOOTSTRAP });
+    await openDetails();
+    expect(screen.getByText('Order not found!')).toBeVisible();
+    await showBangla();
+    expect(screen.getByText('অর্ডারটি পাওয়া যায়নি!')).toBeVisible();
+  });
 });

@@ -13,9 +13,19 @@ import { useRoute, type NavContext } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { checkoutTexts, type CheckoutEnglish } from '../texts/checkout';
+import { shownDigits } from '../texts/digits';
+import { shellTexts } from '../texts/shell';
+import { useTexts, type Texts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
-import { deliveryDateOf, deliverySlotOf, formattedAmount, lineTotal } from '../utls/order_lines';
+import {
+  deliveryDateOf,
+  deliverySlotOf,
+  lineTotal,
+  shownAmount,
+  shownSlot,
+} from '../utls/order_lines';
 import { Gap } from './parts/account_form';
 import { drawnOn } from './parts/drawing';
 import { loadFailedContent } from './parts/load_failed';
@@ -32,19 +42,20 @@ import {
 
 const NONE = '-';
 
-const COLUMNS: readonly OrderColumn[] = [
-  { header: 'Product', width: 90 },
-  { header: 'Description', width: 300 },
-  { header: 'Unit price', width: 100 },
-  { header: 'Qty', width: 60 },
-  { header: 'Total', width: 100 },
+const columns = (texts: Texts<CheckoutEnglish>): readonly OrderColumn[] => [
+  { header: texts.product, width: 90 },
+  { header: texts.description, width: 300 },
+  { header: texts.unitPrice, width: 100 },
+  { header: texts.qty, width: 60 },
+  { header: texts.total, width: 100 },
 ];
 
-const loadingOrder = () => pageProgress('Loading the order');
+const loadingOrder = () => pageProgress('loadingOrder');
 
 /** The order whose number Values.orderNo holds: its header, its lines and their total. */
 export default function OrderDetails(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(checkoutTexts);
   const [pageContent, setPageContent] = useState(loadingOrder);
 
   useOncePerPage(() => {
@@ -52,7 +63,7 @@ export default function OrderDetails(): ReactElement {
     const orderNo = Values.orderNo;
     const user = Values.userObj;
     if (orderNo === undefined || user === undefined) {
-      setPageContent(orderNotFound(context));
+      setPageContent(<OrderNotFound context={context} />);
       return;
     }
     void getData(user.userId, orderNo);
@@ -65,7 +76,7 @@ export default function OrderDetails(): ReactElement {
         const headerRead = await DatabaseUtl.readOrderInfo(userId, orderNo);
         order = headerRead ? Values.orderInfoObjects?.[0] : undefined;
         if (order === undefined) {
-          setPageContent(orderNotFound(context));
+          setPageContent(<OrderNotFound context={context} />);
           return;
         }
         const linesRead = await DatabaseUtl.readOrderProductInfo(orderNo);
@@ -80,48 +91,53 @@ export default function OrderDetails(): ReactElement {
         );
         return;
       }
-      setPageContent(orderView(context, order, lines));
+      setPageContent(<OrderView context={context} order={order} lines={lines} />);
     }
   });
 
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Order Details', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.orderDetails, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={pageContent}
     />
   );
 }
 
-function orderView(
-  context: NavContext,
-  order: OrderInfoObj,
-  lines: readonly ProductInfo[],
-): ReactElement {
+function OrderView({
+  context,
+  order,
+  lines,
+}: {
+  context: NavContext;
+  order: OrderInfoObj;
+  lines: readonly ProductInfo[];
+}): ReactElement {
+  const texts = useTexts(checkoutTexts);
   const total = lines.reduce((sum, line) => sum + lineTotal(line), 0);
   const deliveryCharge = order.deliveryCharge;
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 600, p: '20px 15px 10px 15px' }}>
         <Typography component="h2" sx={{ color: ACCENT_ORANGE, fontWeight: 'bold' }}>
-          Order successfully placed ! order details:
+          {texts.orderPlaced}
         </Typography>
         <Gap height={15} />
         <FigureRows
           labelWidth={125}
           gap={7}
           rows={[
-            ['Order No :', order.orderNo ?? NONE],
-            ['Recipient Name :', order.userName ?? NONE],
-            ['Recipient Email :', order.email ?? NONE],
-            ['Recipient Mobile :', order.mobileNumber ?? NONE],
-            ['Order Time :', order.orderTime ?? NONE],
-            ['Delivery Date :', deliveryDateOf(order.deliveryTime) ?? NONE],
-            ['Delivery Time :', deliverySlotOf(order.deliveryTime) ?? NONE],
+            [texts.orderNoRow, shownDigits(order.orderNo ?? NONE)],
+            [texts.recipientNameRow, order.userName ?? NONE],
+            [texts.recipientEmailRow, order.email ?? NONE],
+            [texts.recipientMobileRow, order.mobileNumber ?? NONE],
+            [texts.orderTimeRow, shownDigits(order.orderTime ?? NONE)],
+            [texts.deliveryDateRow, shownDigits(deliveryDateOf(order.deliveryTime) ?? NONE)],
+            [texts.deliveryTimeRow, shownSlot(deliverySlotOf(order.deliveryTime) ?? NONE, texts)],
             [
-              'Delivery Charge :',
-              deliveryCharge === undefined ? NONE : Functions.getFormattedPrice(deliveryCharge),
+              texts.deliveryCharge,
+              deliveryCharge === undefined ? NONE : Functions.getShownPrice(deliveryCharge),
             ],
           ]}
         />
@@ -129,29 +145,25 @@ function orderView(
       </Box>
       <Box sx={{ width: '100%' }}>
         <SidewaysArea
-          label="Products of the order"
+          label={texts.productsOfOrder}
           padding={{ left: 15, top: 20, right: 15, bottom: 20 }}
         >
           <OrderTable
-            label="Order lines"
-            columns={COLUMNS}
+            label={texts.orderLines}
+            columns={columns(texts)}
             rowHeight={80}
             rows={lines.map((line) => [
               <LinePicture key="picture" stockId={line.stockId} />,
               <LineDescription key="description" line={line} />,
-              Functions.getFormattedPrice(line.price),
-              line.qty,
-              formattedAmount(lineTotal(line)),
+              Functions.getShownPrice(line.price),
+              shownDigits(line.qty),
+              shownAmount(lineTotal(line)),
             ])}
           />
           <Gap height={15} />
           <SummaryLine
-            parts={[
-              'You have ',
-              lines.length,
-              ' item(s) in your order and total price: ',
-              formattedAmount(total),
-            ]}
+            text={texts.orderSummary}
+            values={{ count: lines.length, total: shownAmount(total) }}
           />
         </SidewaysArea>
       </Box>
@@ -163,7 +175,8 @@ function orderView(
 }
 
 /** No order to show: no number to ask for, nobody logged in, or no such order in the answer. */
-function orderNotFound(context: NavContext): ReactElement {
+function OrderNotFound({ context }: { context: NavContext }): ReactElement {
+  const texts = useTexts(checkoutTexts);
   return (
     <Box
       component="main"
@@ -175,7 +188,7 @@ function orderNotFound(context: NavContext): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <Typography>Order not found!</Typography>
+      <Typography>{texts.orderNotFound}</Typography>
       <Gap height={15} />
       <GoHome context={context} />
     </Box>
@@ -183,9 +196,10 @@ function orderNotFound(context: NavContext): ReactElement {
 }
 
 function GoHome({ context }: { context: NavContext }): ReactElement {
+  const texts = useTexts(shellTexts);
   return (
     <Button variant="contained" onClick={() => context.push(PageRoutes.home())}>
-      Go Home
+      {texts.goHome}
     </Button>
   );
 }

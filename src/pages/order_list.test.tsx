@@ -7,6 +7,7 @@ import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { showBangla } from '../test_utils/language';
 import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import {
   BOOTSTRAP,
@@ -160,5 +161,54 @@ describe('OrderList', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(NOT_LOADED);
     expect(screen.queryByRole('table')).toBeNull();
     expect(screen.queryByText('4700')).toBeNull();
+  });
+});
+
+describe('OrderList in Bangla', () => {
+  it('turns the list shown to Bangla, with Bangla digits, and opens an order by its number', async () => {
+    shopWith([
+      orderJson('4711'),
+      orderJson('4712', { delivery_time: '2025-06-04 07.00 pm -- 08.00 pm' }),
+    ]);
+    await openList();
+    await screen.findByText(/^Thank you/);
+    await showBangla();
+    await shownTitle('অর্ডারের তালিকা');
+    expect(tableTexts('অর্ডার')).toEqual([
+      ['অর্ডার নং', 'প্রাপকের নাম', 'অর্ডারের সময়', 'ডেলিভারির তারিখ', 'ডেলিভারির সময়', 'বিস্তারিত'],
+      [
+        '৪৭১১',
+        'Karim Ahmed',
+        '২০২৫-০৬-০১ ১০:১২:০০',
+        '২০২৫-০৬-০৩',
+        '০৮.০০ এএম -- ০৯.০০ এএম',
+        'দেখুন',
+      ],
+      [
+        '৪৭১২',
+        'Karim Ahmed',
+        '২০২৫-০৬-০১ ১০:১২:০০',
+        '২০২৫-০৬-০৪',
+        '০৭.০০ পিএম -- ০৮.০০ পিএম',
+        'দেখুন',
+      ],
+    ]);
+    expect(screen.getByText(/ধন্যবাদ।$/)).toHaveTextContent('এ পর্যন্ত ২টি অর্ডার করার জন্য ধন্যবাদ।');
+    await userEvent.click(screen.getByRole('button', { name: 'অর্ডার ৪৭১২ দেখুন' }));
+    await shownTitle('অর্ডারের বিস্তারিত');
+    expect(Values.orderNo).toBe('4712');
+  });
+
+  it('turns a failure shown to Bangla', async () => {
+    fakeShopServer({ '': BOOTSTRAP, 'user_order_info/': text('', 500) });
+    await openList();
+    expect(await screen.findByRole('alert')).toHaveTextContent(NOT_LOADED);
+    await showBangla();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'আপনার অর্ডারগুলো আনা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
+    );
+    expect(within(screen.getByRole('alert')).getByRole('button')).toHaveTextContent(
+      'আবার চেষ্টা করুন',
+    );
   });
 });

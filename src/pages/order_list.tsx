@@ -10,8 +10,11 @@ import { useRoute, type NavContext } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { checkoutTexts, type CheckoutEnglish } from '../texts/checkout';
+import { shownDigits } from '../texts/digits';
+import { fill, useTexts, type Texts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
-import { deliveryDateOf, deliverySlotOf } from '../utls/order_lines';
+import { deliveryDateOf, deliverySlotOf, shownSlot } from '../utls/order_lines';
 import { drawnOn } from './parts/drawing';
 import { loadFailedContent } from './parts/load_failed';
 import {
@@ -24,22 +27,21 @@ import {
 
 const NONE = '-';
 
-const COLUMNS: readonly OrderColumn[] = [
-  { header: 'Order No', width: 70 },
-  { header: 'Recipient Name', width: 180 },
-  { header: 'Order Time', width: 200 },
-  { header: 'Delivery Date', width: 120 },
-  { header: 'Delivery Time', width: 160 },
-  { header: 'Details', width: 70 },
+const columns = (texts: Texts<CheckoutEnglish>): readonly OrderColumn[] => [
+  { header: texts.orderNo, width: 70 },
+  { header: texts.recipientName, width: 180 },
+  { header: texts.orderTime, width: 200 },
+  { header: texts.deliveryDate, width: 120 },
+  { header: texts.deliveryTime, width: 160 },
+  { header: texts.details, width: 70 },
 ];
 
-const NOT_LOADED = 'Your orders could not be loaded. Please try again.';
-
-const loadingOrders = () => pageProgress('Loading your orders');
+const loadingOrders = () => pageProgress('loadingOrders');
 
 /** The orders of the logged-in user, each with the way to its details. */
 export default function OrderList(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(checkoutTexts);
   const [pageContent, setPageContent] = useState(loadingOrders);
 
   useOncePerPage(() => {
@@ -64,7 +66,11 @@ export default function OrderList(): ReactElement {
       }
       // Built once: the details page replaces the list later, and this table stays as it is.
       setPageContent(
-        orders === undefined ? loadFailedContent(retry, NOT_LOADED) : orderTable(context, orders),
+        orders === undefined ? (
+          <OrdersNotLoaded retry={retry} />
+        ) : (
+          <OrderTableView context={context} orders={orders} />
+        ),
       );
     }
   });
@@ -72,50 +78,61 @@ export default function OrderList(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Order List', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.orderList, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={pageContent}
     />
   );
 }
 
-function orderTable(context: NavContext, orders: readonly OrderInfoObj[]): ReactElement {
-  function show(order: OrderInfoObj): void {
-    Values.orderNo = order.orderNo;
-    context.push(PageRoutes.orderDetails());
-  }
+function showOrder(context: NavContext, order: OrderInfoObj): void {
+  Values.orderNo = order.orderNo;
+  context.push(PageRoutes.orderDetails());
+}
+
+function OrdersNotLoaded({ retry }: { retry: () => void }): ReactElement {
+  const texts = useTexts(checkoutTexts);
+  return loadFailedContent(retry, texts.ordersNotLoaded);
+}
+
+function OrderTableView({
+  context,
+  orders,
+}: {
+  context: NavContext;
+  orders: readonly OrderInfoObj[];
+}): ReactElement {
+  const texts = useTexts(checkoutTexts);
 
   return (
     <Box component="main">
-      <SidewaysArea label="Your orders" padding={{ left: 15, top: 20, right: 15, bottom: 75 }}>
+      <SidewaysArea label={texts.yourOrders} padding={{ left: 15, top: 20, right: 15, bottom: 75 }}>
         <OrderTable
-          label="Orders"
-          columns={COLUMNS}
+          label={texts.orders}
+          columns={columns(texts)}
           rowHeight={50}
           rows={orders.map((order) => [
-            order.orderNo ?? NONE,
+            shownDigits(order.orderNo ?? NONE),
             <Box key="name" sx={{ p: '5px' }}>
               {order.userName ?? NONE}
             </Box>,
-            order.orderTime ?? NONE,
-            deliveryDateOf(order.deliveryTime) ?? '',
-            deliverySlotOf(order.deliveryTime) ?? '',
+            shownDigits(order.orderTime ?? NONE),
+            shownDigits(deliveryDateOf(order.deliveryTime) ?? ''),
+            shownSlot(deliverySlotOf(order.deliveryTime) ?? '', texts),
             <Button
               key="show"
-              aria-label={`Show order ${order.orderNo ?? NONE}`}
-              onClick={() => show(order)}
+              aria-label={fill(texts.showOrder, { orderNo: shownDigits(order.orderNo ?? NONE) })}
+              onClick={() => showOrder(context, order)}
             >
-              Show
+              {texts.show}
             </Button>,
           ])}
         />
         <Box sx={{ height: 15 }} />
         {orders.length === 0 ? (
-          <SummaryLine parts={['So far you have not placed any order!']} />
+          <SummaryLine text={texts.noOrders} values={{}} />
         ) : (
-          <SummaryLine
-            parts={['Thank you for successfully placing ', orders.length, ' orders so far.']}
-          />
+          <SummaryLine text={texts.ordersSoFar} values={{ count: orders.length }} />
         )}
       </SidewaysArea>
     </Box>

@@ -5,6 +5,7 @@ import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
+import { showBangla } from '../test_utils/language';
 import { keptCart } from '../test_utils/kept_cart';
 import { saveCart } from '../utls/saved_cart';
 import {
@@ -157,5 +158,28 @@ describe('OrderReview leads on', () => {
     await shownHomePage();
     act(() => Values.context?.pop());
     expect(topTitle()).toBe('Order Review');
+  });
+});
+
+describe('OrderReview in Bangla', () => {
+  it('turns to Bangla where it stands, with Bangla figures, and keeps the cart in Latin digits', async () => {
+    const rice = cartLine({ stockId: '7', productName: 'Rice', price: '150.5', qty: '2' });
+    const odd = cartLine({ stockId: '8', productName: 'Dal', price: 'n/a', qty: '1' });
+    Values.cartProductsInfo = [rice, odd];
+    await openReview();
+    await showBangla();
+    await shownTitle('অর্ডার রিভিউ');
+    expect(tableTexts('কার্ট')).toEqual([
+      ['পণ্য', 'বিবরণ', 'স্টক', 'একক দাম', 'পরিমাণ', 'মোট', 'সরান'],
+      ['', 'Riceপণ্য আইডি: 7', 'স্টকে আছে', '৳১৫০.৫০', '২', '৳৩০১.০০', ''],
+      ['', 'Dalপণ্য আইডি: 8', 'স্টকে আছে', '৳n/a', '১', '৳০.০০', ''],
+    ]);
+    await userEvent.click(button('Rice একটি বাড়ান'));
+    expect(rice.qty).toBe('3');
+    expect(keptCart()).toEqual([rice, odd]);
+    expect(screen.getByText(/^আপনার কার্টে/).textContent).toBe(
+      'আপনার কার্টে ২টি পণ্য আছে, মোট দাম: ৳৪৫১.৫০',
+    );
+    expect(button('অর্ডার করুন')).toBeVisible();
   });
 });

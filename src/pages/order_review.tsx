@@ -14,14 +14,13 @@ import { PageRoutes } from '../routes';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { cartTexts } from '../texts/cart';
+import { checkoutTexts, type CheckoutEnglish } from '../texts/checkout';
+import { shownDigits } from '../texts/digits';
+import { fill, useTexts, type Texts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { saveCart } from '../utls/saved_cart';
-import {
-  formattedAmount,
-  lineTotal,
-  shortProductName,
-  wholeNumberOrZero,
-} from '../utls/order_lines';
+import { lineTotal, shortProductName, shownAmount, wholeNumberOrZero } from '../utls/order_lines';
 import { drawnOn } from './parts/drawing';
 import {
   FloatingButton,
@@ -33,15 +32,17 @@ import {
   type OrderColumn,
 } from './parts/order_parts';
 
-const COLUMNS: readonly OrderColumn[] = [
-  { header: 'Product', width: 90 },
-  { header: 'Description', width: 300 },
-  { header: 'Avail.', width: 90 },
-  { header: 'Unit price', width: 100 },
-  { header: 'Qty', width: 70 },
-  { header: 'Total', width: 100 },
+const columns = (texts: Texts<CheckoutEnglish>): readonly OrderColumn[] => [
+  { header: texts.product, width: 90 },
+  { header: texts.description, width: 300 },
+  { header: texts.availability, width: 90 },
+  { header: texts.unitPrice, width: 100 },
+  { header: texts.qty, width: 70 },
+  { header: texts.total, width: 100 },
   {
-    header: <DeleteIcon titleAccess="Remove" sx={{ fontSize: 18, display: 'block', mx: 'auto' }} />,
+    header: (
+      <DeleteIcon titleAccess={texts.remove} sx={{ fontSize: 18, display: 'block', mx: 'auto' }} />
+    ),
     width: 60,
   },
 ];
@@ -49,6 +50,8 @@ const COLUMNS: readonly OrderColumn[] = [
 /** The cart as a table to change before checkout; it reads the cart afresh at every draw. */
 export default function OrderReview(): ReactElement {
   const { context, redraw } = useRoute();
+  const texts = useTexts(checkoutTexts);
+  const lineTexts = useTexts(cartTexts);
   const cart = Values.cartProductsInfo;
 
   // Back leaves the checkout for a new shop front; the page stays beneath it.
@@ -87,20 +90,20 @@ export default function OrderReview(): ReactElement {
       <LineDescription key="description" line={line} />,
       wholeNumberOrZero(line.qty) >= 1 ? (
         <Box key="avail" sx={{ color: green[500] }}>
-          In stock
+          {texts.inStock}
         </Box>
       ) : (
         <Box key="avail" sx={{ color: red[500] }}>
-          Out of stock
+          {texts.outOfStock}
         </Box>
       ),
-      Functions.getFormattedPrice(line.price),
+      Functions.getShownPrice(line.price),
       <Box key="qty">
-        <Box>{line.qty}</Box>
+        <Box>{shownDigits(line.qty)}</Box>
         <Box sx={{ mt: '10px', display: 'flex', justifyContent: 'center', gap: '10px' }}>
           <IconButton
             size="small"
-            aria-label={`Fewer of ${name}`}
+            aria-label={fill(lineTexts.fewerOf, { name })}
             onClick={() => lower(line)}
             sx={{ p: 0 }}
           >
@@ -108,7 +111,7 @@ export default function OrderReview(): ReactElement {
           </IconButton>
           <IconButton
             size="small"
-            aria-label={`More of ${name}`}
+            aria-label={fill(lineTexts.moreOf, { name })}
             onClick={() => raise(line)}
             sx={{ p: 0 }}
           >
@@ -116,8 +119,12 @@ export default function OrderReview(): ReactElement {
           </IconButton>
         </Box>
       </Box>,
-      formattedAmount(lineTotal(line)),
-      <IconButton key="remove" aria-label={`Remove ${name}`} onClick={() => remove(line)}>
+      shownAmount(lineTotal(line)),
+      <IconButton
+        key="remove"
+        aria-label={fill(lineTexts.remove, { name })}
+        onClick={() => remove(line)}
+      >
         <ClearIcon sx={{ fontSize: 17 }} />
       </IconButton>,
     ];
@@ -126,29 +133,31 @@ export default function OrderReview(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Order Review', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.orderReview, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <Box component="main">
-          <SidewaysArea label="Your cart" padding={{ left: 15, top: 20, right: 15, bottom: 75 }}>
-            <OrderTable label="Cart" columns={COLUMNS} rows={rows} rowHeight={80} />
+          <SidewaysArea
+            label={texts.yourCart}
+            padding={{ left: 15, top: 20, right: 15, bottom: 75 }}
+          >
+            <OrderTable label={texts.cart} columns={columns(texts)} rows={rows} rowHeight={80} />
             <Box sx={{ height: 15 }} />
             <SummaryLine
-              parts={[
-                'You have ',
-                cart.length,
-                ' item(s) in your cart and total price: ',
-                Functions.getCartTotalPrice(),
-              ]}
+              text={texts.cartSummary}
+              values={{ count: cart.length, total: Functions.getShownCartTotalPrice() }}
             />
           </SidewaysArea>
         </Box>
       }
       floatingButton={
         cart.length > 0 ? (
-          <FloatingButton label="Place Order" onClick={placeOrder} />
+          <FloatingButton label={texts.placeOrder} onClick={placeOrder} />
         ) : (
-          <FloatingButton label="Shopping Now" onClick={() => context.push(PageRoutes.home())} />
+          <FloatingButton
+            label={texts.shoppingNow}
+            onClick={() => context.push(PageRoutes.home())}
+          />
         )
       }
     />

@@ -9,8 +9,10 @@ import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
-import { useRoute } from '../platform/navigator';
+import { useRoute, type NavContext } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
+import { accountTexts } from '../texts/account';
+import { useTexts } from '../texts/text_area';
 import {
   AccountButton,
   AccountColumn,
@@ -24,36 +26,22 @@ import { ShopContact } from './parts/shop_contact';
 /** Asks for the ID of a forgotten password; the shop itself recovers it. */
 export default function PasswordRecovery(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(accountTexts);
   const [id, setId] = useState('');
-  const [idError, setIdError] = useState<string>();
+  // Whether the message under the field shows.
+  const [idError, setIdError] = useState(false);
 
   function sendVerificationCode(): void {
-    if (id.trim() === '') {
-      setIdError('ID field cannot be blank');
-      return;
-    }
-    setIdError(undefined);
+    const blank = id.trim() === '';
+    setIdError(blank);
     // The shop's server offers no recovery, so the customer is sent to the shop.
-    void context.showDialog((dialog) => (
-      <>
-        <DialogTitle>Password Recovery</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ color: grey[700] }}>
-            To recover your password, please contact the shop.
-          </Typography>
-          <ShopContact withEmail color={grey[800]} />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => dialog.pop()}>OK</Button>
-        </DialogActions>
-      </>
-    ));
+    if (!blank) void context.showDialog((dialog) => <ContactTheShop dialog={dialog} />);
   }
 
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Password Recovery', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.passwordRecovery, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <AccountColumn padding={40}>
@@ -62,32 +50,45 @@ export default function PasswordRecovery(): ReactElement {
             sx={{ fontSize: 50, color: MID_GREY, alignSelf: 'center' }}
           />
           <Gap height={15} />
-          <Typography sx={{ textAlign: 'center' }}>
-            Please input the phone number or email address you used for registration. We will send a
-            verification code to your phone or email.
-          </Typography>
+          <Typography sx={{ textAlign: 'center' }}>{texts.recoveryNote}</Typography>
           <Gap height={15} />
           <AccountField
-            hint="Input User ID (Phone/Email)"
+            hint={texts.inputRecoveryId}
             value={id}
             onChange={setId}
-            error={idError}
+            error={idError ? texts.idBlank : undefined}
             autoComplete="username"
           />
           <Gap height={10} />
           <AccountButton
-            label="Send Verification Code"
+            label={texts.sendVerificationCode}
             fontSize={17}
             onClick={sendVerificationCode}
           />
           <Gap height={10} />
           <TextButtonRow
-            text="Dont't have account?"
-            label="create a new account"
+            text={texts.noAccountOnRecovery}
+            label={texts.createNewAccount}
             onClick={() => context.push(PageRoutes.signUp())}
           />
         </AccountColumn>
       }
     />
+  );
+}
+
+function ContactTheShop({ dialog }: { dialog: NavContext }): ReactElement {
+  const texts = useTexts(accountTexts);
+  return (
+    <>
+      <DialogTitle>{texts.passwordRecovery}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ color: grey[700] }}>{texts.contactToRecover}</Typography>
+        <ShopContact withEmail color={grey[800]} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.pop()}>{texts.ok}</Button>
+      </DialogActions>
+    </>
   );
 }

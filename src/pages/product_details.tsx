@@ -23,6 +23,10 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { catalogueTexts } from '../texts/catalogue';
+import { shownDigits } from '../texts/digits';
+import { productDetailsTexts } from '../texts/product_details';
+import { fill, useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { loadingContent, productCardRows, productNotFound } from './parts/catalogue_parts';
@@ -78,7 +82,7 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
 
   // Built again only when a thumbnail is chosen: adding to the cart redraws without it.
   const detailsContent = useMemo(() => {
-    if (details.state === 'loading') return loadingContent('Loading the product');
+    if (details.state === 'loading') return loadingContent('loadingProduct');
     if (details.state === 'failed') return loadFailedContent(details.retry);
     if (details.state === 'notFound') {
       return (
@@ -133,6 +137,12 @@ interface PageContentProps {
 }
 
 function setPageContent(props: PageContentProps): ReactElement {
+  return <PageContent {...props} />;
+}
+
+function PageContent(props: PageContentProps): ReactElement {
+  const texts = useTexts(productDetailsTexts);
+  const catalogue = useTexts(catalogueTexts);
   const { product, relatedProducts, youMightLikeProducts } = props.loaded;
   const name = Functions.decodeSpecialChar(product.description ?? '');
   const inStock = isInStock(product);
@@ -166,40 +176,42 @@ function setPageContent(props: PageContentProps): ReactElement {
       <Gap height={20} />
       <InfoRow>
         <Box component="span" sx={{ color: ACCENT_ORANGE, fontWeight: 500 }}>
-          {Functions.getFormattedPrice(product.new_price ?? '')}
+          {Functions.getShownPrice(product.new_price ?? '')}
         </Box>
         <Gap width={20} />
         <Box component="span" sx={{ color: MID_GREY, textDecoration: 'line-through' }}>
-          {Functions.getFormattedPrice(product.main_price ?? '')}
+          {Functions.getShownPrice(product.main_price ?? '')}
         </Box>
         <Gap width={20} />
-        <Badge color={ACCENT_ORANGE}>{`${product.discount ?? ''}%`}</Badge>
+        <Badge color={ACCENT_ORANGE}>
+          {fill(catalogue.discount, { discount: shownDigits(product.discount ?? '') })}
+        </Badge>
       </InfoRow>
       <InfoRow>
-        Total Product Views
+        {texts.totalViews}
         <Gap width={20} />
         <VisibilityIcon aria-hidden sx={{ fontSize: 18 }} />
         <Gap width={6} />
-        {product.counter ?? ''}
+        {shownDigits(product.counter ?? '')}
       </InfoRow>
       <InfoRow>
-        {'Item Code: '}
+        {texts.itemCode}
         <Gap width={20} />
         {product.stock_id ?? ''}
       </InfoRow>
       <InfoRow>
-        {'Availability: '}
+        {texts.availability}
         <Gap width={20} />
         {inStock ? (
-          <Badge color={green[500]}>In stock</Badge>
+          <Badge color={green[500]}>{texts.inStock}</Badge>
         ) : (
-          <Badge color={red[500]}>Out of stock</Badge>
+          <Badge color={red[500]}>{texts.outOfStock}</Badge>
         )}
       </InfoRow>
       <InfoRow>
-        {'Condition: '}
+        {texts.condition}
         <Gap width={20} />
-        New
+        {texts.conditionNew}
       </InfoRow>
       <Button
         variant="contained"
@@ -216,22 +228,22 @@ function setPageContent(props: PageContentProps): ReactElement {
           '&.Mui-disabled': { bgcolor: ACCENT_ORANGE, color: 'common.white', opacity: 0.6 },
         }}
       >
-        {inStock ? 'Add to Cart' : 'Out of stock'}
+        {inStock ? texts.addToCart : texts.outOfStock}
       </Button>
       <Gap height={15} />
-      <CollapsibleSection title="Product Details">
+      <CollapsibleSection title={texts.productDetails}>
         <Box sx={{ pl: '20px' }}>
           <HtmlView html={product.long_description ?? ''} textStyle={{ color: '#ffffff' }} />
         </Box>
       </CollapsibleSection>
-      <CollapsibleSection title="Ratings">
-        <SectionLine text="Ratings" />
+      <CollapsibleSection title={texts.ratings}>
+        <SectionLine text={texts.ratings} />
       </CollapsibleSection>
-      <CollapsibleSection title="Reviews">
-        <SectionLine text="Reviews" />
+      <CollapsibleSection title={texts.reviews}>
+        <SectionLine text={texts.reviews} />
       </CollapsibleSection>
-      <ProductGrid title="RELATED PRODUCTS" products={relatedProducts} gapAbove={20} />
-      <ProductGrid title="YOU MIGHT ALSO LIKE" products={youMightLikeProducts} gapAbove={40} />
+      <ProductGrid title={texts.relatedProducts} products={relatedProducts} gapAbove={20} />
+      <ProductGrid title={texts.youMightAlsoLike} products={youMightLikeProducts} gapAbove={40} />
       <Gap height={50} />
     </Box>
   );
@@ -273,10 +285,11 @@ function ThumbnailStrip(props: {
   selectedImgUrl: string;
   onTap: (url: string) => void;
 }): ReactElement {
+  const texts = useTexts(productDetailsTexts);
   return (
     <Box
       role="group"
-      aria-label="Pictures"
+      aria-label={texts.pictures}
       sx={{ alignSelf: 'stretch', mx: '15px', display: 'flex', overflowX: 'auto' }}
     >
       {props.thumbnails.map((item, index) => {
@@ -284,7 +297,7 @@ function ThumbnailStrip(props: {
         return (
           <ButtonBase
             key={index}
-            aria-label={`Picture ${item.number}`}
+            aria-label={fill(texts.picture, { number: item.number })}
             aria-pressed={item.url === props.selectedImgUrl}
             onClick={() => props.onTap(item.url)}
             sx={{ flexShrink: 0, border: `1px solid ${ACCENT_ORANGE}` }}

@@ -12,6 +12,8 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { catalogueTexts } from '../texts/catalogue';
+import { fill, useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import { Functions } from '../utls/functions';
 import { catalogueDrawnOn } from './parts/drawing';
@@ -31,7 +33,7 @@ interface ProductsFields {
 
 const BACKGROUND = argb(0x0c0096ff);
 
-const loadingProducts = () => loadingContent('Loading products');
+const loadingProducts = () => loadingContent('loadingProducts');
 
 /** A list of products, of a place in the category tree or of a search. */
 export default function Products(props: ProductsProps): ReactElement {
@@ -100,16 +102,25 @@ function productsFields(props: ProductsProps, tree: CategoryTreesObj | undefined
 }
 
 /** "Home > group > sub group > category" with the names that were found, or the search text. */
-function heading(fields: ProductsFields): string {
+function Heading({ fields }: { fields: ProductsFields }): ReactElement {
+  const texts = useTexts(catalogueTexts);
+  let heading: string;
   if (fields.searchKeys !== undefined) {
-    return `Search results for the keyword "${fields.searchKeys}"`;
+    heading = fill(texts.searchResults, { keys: fields.searchKeys });
+  } else {
+    const names = [fields.mainGroupTitle];
+    if (fields.subGroupId !== undefined) names.push(fields.subGroupTitle);
+    if (fields.categoryId !== undefined) names.push(fields.categoryName);
+    heading = [
+      texts.home,
+      ...names.flatMap((name) => (name === undefined ? [] : [Functions.decodeSpecialChar(name)])),
+    ].join(' > ');
   }
-  const names = [fields.mainGroupTitle];
-  if (fields.subGroupId !== undefined) names.push(fields.subGroupTitle);
-  if (fields.categoryId !== undefined) names.push(fields.categoryName);
-  return ['Home', ...names.flatMap((name) => (name === undefined ? [] : [name]))]
-    .map((name) => Functions.decodeSpecialChar(name))
-    .join(' > ');
+  return (
+    <Typography component="h1" sx={{ fontSize: 14, mx: '15px', color: DARK_GREY }}>
+      {heading}
+    </Typography>
+  );
 }
 
 function buildPageContent(
@@ -118,9 +129,7 @@ function buildPageContent(
 ): ReactElement {
   return (
     <Box component="main" sx={{ bgcolor: BACKGROUND, minHeight: '100%', pt: '15px', pb: '25px' }}>
-      <Typography component="h1" sx={{ fontSize: 14, mx: '15px', color: DARK_GREY }}>
-        {heading(fields)}
-      </Typography>
+      <Heading fields={fields} />
       <Box sx={{ height: '15px' }} />
       {products === undefined || products.length === 0
         ? productNotFound()

@@ -9,6 +9,7 @@ import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import type { ScriptedAnswer } from '../test_utils/fake_fetch';
 import { fakeShopServer, openOverShopPage, text } from '../test_utils/account_pages';
+import { showBangla } from '../test_utils/language';
 import { COULD_NOT_REACH } from './parts/load_failed';
 
 type Person = Record<string, unknown>;
@@ -530,5 +531,48 @@ describe('Referrals failures', () => {
     await press('Retry');
     await vi.waitFor(() => expect(rowNames()).toEqual(['Ms. First210 Last210']));
     expect(within(listArea()).queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('Referrals in Bangla', () => {
+  async function openInBangla() {
+    await showBangla();
+    await openOverShopPage(PageRoutes.referrals(), 'রেফারেল');
+  }
+  const banglaList = () => screen.getByRole('region', { name: 'রেফার করা গ্রাহক' });
+
+  it('shows the commission, the amounts and the counts in Bangla digits, the ids as they came', async () => {
+    referralServer({
+      steps: { '1': [person(200, { total_shopping_amount: '1000' }), ...people(201, 19)] },
+      referredBy: { '200': people(300, 3) },
+    });
+    await openInBangla();
+    expect(await screen.findByText('মোট কমিশন : ৳৯.৩৩')).toBeVisible();
+    await vi.waitFor(() => expect(within(banglaList()).getAllByRole('listitem')).toHaveLength(20));
+    const row = within(banglaList()).getAllByRole('listitem')[0] as HTMLElement;
+    expect(within(row).getByText('৳৩.০০')).toBeVisible();
+    expect(within(row).getByText('(৳১০০০.০০)')).toBeVisible();
+    expect(within(row).getByText('আইডি: 200')).toBeVisible();
+    expect(within(banglaList()).getByRole('button', { name: 'আরও দেখুন' })).toBeVisible();
+
+    await userEvent
+      .setup()
+      .click(within(row).getByRole('button', { name: 'Ms. First200 Last200-এর রেফারেল' }));
+    const card = await within(banglaList()).findByRole('group', { name: 'সরাসরি রেফারেল' });
+    expect(card).toHaveTextContent('রেফার করেছেন৩');
+    expect(within(banglaList()).getAllByRole('listitem')).toHaveLength(3);
+
+    await press('২য় ধাপ রেফার');
+    expect(await within(banglaList()).findByText('কোনো গ্রাহক পাওয়া যায়নি!')).toBeVisible();
+  });
+
+  it.each([
+    ['its own failure text', text('', 500), 'তথ্য আনা যায়নি! অনুগ্রহ করে আবার চেষ্টা করুন।'],
+    ['a faulty list', json([{ user_id: '7' }]), 'সমস্যা হয়েছে!'],
+  ])('says so of %s in Bangla', async (_, answer, message) => {
+    referralServer({}, { 'referral_users/': answer });
+    await openInBangla();
+    expect(await within(banglaList()).findByRole('alert')).toHaveTextContent(message);
+    expect(within(banglaList()).getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeVisible();
   });
 });

@@ -19,6 +19,10 @@ import { useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { useRequestMessages } from '../texts/account_requests';
+import { shownDigits } from '../texts/digits';
+import { referralsTexts, type ReferralsEnglish } from '../texts/referrals';
+import { fill, useTexts, type Texts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { LoadFailed } from './parts/load_failed';
 import {
@@ -31,10 +35,12 @@ import {
   type Step,
 } from './parts/referrals_state';
 
-const STEP_BUTTONS: readonly (readonly [Step, string])[] = [
-  [1, 'Direct Refer'],
-  [2, '2nd Step Refer'],
-  [3, '3rd Step Refer'],
+type ReferralsTexts = Texts<ReferralsEnglish>;
+
+const STEP_BUTTONS: readonly (readonly [Step, keyof ReferralsEnglish])[] = [
+  [1, 'directRefer'],
+  [2, 'secondRefer'],
+  [3, 'thirdRefer'],
 ];
 
 const COMMISSION_GREEN = argb(0xff1fc45d);
@@ -44,6 +50,8 @@ const SELECTION_GREEN = argb(0x1950fa6e);
 export default function Referrals(): ReactElement {
   const { redraw } = useRoute();
   const [page] = useState(() => new ReferralsState(redraw));
+  const texts = useTexts(referralsTexts);
+  const shownMessage = useRequestMessages();
 
   useOncePerPage(() => {
     void page.getData();
@@ -52,7 +60,7 @@ export default function Referrals(): ReactElement {
   // Drawn without taking Values.context: what its elements open goes through the page below.
   return (
     <PageFrame
-      appBar={new MainAppBar('Referrals', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.referrals, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <Box
@@ -70,7 +78,7 @@ export default function Referrals(): ReactElement {
         >
           <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
             <Box component="span" sx={{ color: black(54), fontSize: 17 }}>
-              Referral ID :{' '}
+              {texts.referralId}
             </Box>
             <Box component="span" sx={{ color: teal[500], fontSize: 19 }}>
               {Values.userObj?.userId ?? '-'}
@@ -78,17 +86,17 @@ export default function Referrals(): ReactElement {
           </Typography>
           {page.totalCommission !== undefined && (
             <Typography sx={{ color: green[500], textAlign: 'center' }}>
-              Total Commission : {price(page.totalCommission)}
+              {fill(texts.totalCommission, { amount: price(page.totalCommission) })}
             </Typography>
           )}
           <Typography sx={{ color: black(45), fontSize: 13, textAlign: 'center' }}>
-            The following users have created accounts using your Referral ID.
+            {texts.followingUsers}
           </Typography>
           <Box sx={{ display: 'flex', gap: '4px' }}>
             {STEP_BUTTONS.map(([step, label]) => (
               <StepButton
                 key={step}
-                label={label}
+                label={texts[label]}
                 selected={step === page.currentStep}
                 onClick={() => page.selectStep(step)}
               />
@@ -96,7 +104,7 @@ export default function Referrals(): ReactElement {
           </Box>
           <Box
             role="region"
-            aria-label="Referred users"
+            aria-label={texts.referredUsers}
             // Scrolls on its own, so it must take the keyboard's focus.
             tabIndex={0}
             sx={{
@@ -108,7 +116,7 @@ export default function Referrals(): ReactElement {
               px: '10px',
             }}
           >
-            {getReferralUserList(page)}
+            {getReferralUserList(page, texts, shownMessage)}
           </Box>
         </Box>
       }
@@ -116,12 +124,22 @@ export default function Referrals(): ReactElement {
   );
 }
 
-function getReferralUserList(page: ReferralsState): ReactElement {
+function getReferralUserList(
+  page: ReferralsState,
+  texts: ReferralsTexts,
+  shownMessage: (message: string) => string,
+): ReactElement {
   const { currentStep, drillDownUsers, firstSelectedUser, secondSelectedUser } = page;
   const stepList = page.stepUsers.get(currentStep);
   const loadFailure = page.loadFailures.get(currentStep);
   if (stepList === undefined && loadFailure !== undefined) {
-    return <LoadFailed message={loadFailure.message} onRetry={() => void page.getData()} />;
+    const { message } = loadFailure;
+    return (
+      <LoadFailed
+        message={message === undefined ? undefined : shownMessage(message)}
+        onRetry={() => void page.getData()}
+      />
+    );
   }
   if (stepList === undefined) {
     return (
@@ -134,14 +152,15 @@ function getReferralUserList(page: ReferralsState): ReactElement {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Loading referred users" />
-        <Typography sx={{ mt: '10px' }}>Loading...</Typography>
+        <CircularProgress aria-label={texts.loadingUsers} />
+        <Typography sx={{ mt: '10px' }}>{texts.loading}</Typography>
       </Box>
     );
   }
   const directStep = currentStep === 1;
   const users = directStep && drillDownUsers !== undefined ? drillDownUsers : stepList;
-  const referred = (user: ReferralUserObj) => referredCount(page.referredCounts.get(user.userId));
+  const referred = (user: ReferralUserObj) =>
+    shownDigits(referredCount(page.referredCounts.get(user.userId)));
   const retryLost = <LoadFailed onRetry={() => void page.retryLost()} />;
   return (
     <>
@@ -149,7 +168,8 @@ function getReferralUserList(page: ReferralsState): ReactElement {
       {directStep && firstSelectedUser !== undefined && (
         <>
           <SelectionCard
-            level="Direct"
+            level={texts.direct}
+            texts={texts}
             user={firstSelectedUser}
             referred={referred(firstSelectedUser)}
             onClick={() => void page.backToFirstSelected()}
@@ -158,7 +178,8 @@ function getReferralUserList(page: ReferralsState): ReactElement {
           {secondSelectedUser !== undefined && (
             <>
               <SelectionCard
-                level="2nd"
+                level={texts.second}
+                texts={texts}
                 user={secondSelectedUser}
                 referred={referred(secondSelectedUser)}
               />
@@ -174,6 +195,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
             <UserRow
               user={user}
               step={currentStep}
+              texts={texts}
               avatarColor={page.randomAvatarColor()}
               followDisabled={secondSelectedUser !== undefined}
               onFollow={() => void page.follow(user)}
@@ -184,7 +206,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
       </Box>
       {stepList.length === 0 && (
         <Typography sx={{ color: red[500], fontSize: 18, textAlign: 'center', my: '20px' }}>
-          No user found!
+          {texts.noUserFound}
         </Typography>
       )}
       {page.hasMore &&
@@ -198,7 +220,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
               onClick={() => void page.readMore()}
               sx={{ fontSize: 16 }}
             >
-              Read more
+              {texts.readMore}
             </Button>
           </Box>
         ))}
@@ -207,7 +229,7 @@ function getReferralUserList(page: ReferralsState): ReactElement {
 }
 
 function price(amount: number): string {
-  return Functions.getFormattedPrice(String(amount));
+  return Functions.getShownPrice(String(amount));
 }
 
 function StepButton(props: {
@@ -239,24 +261,31 @@ function StepButton(props: {
 
 function SelectionCard(props: {
   level: string;
+  texts: ReferralsTexts;
   user: ReferralUserObj;
   referred: string;
   onClick?: () => void;
 }): ReactElement {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '10px', py: '8px' }}>
-      <SideLabel top={props.level} bottom="Referral" />
+      <SideLabel top={props.level} bottom={props.texts.referral} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         <Typography sx={{ color: black(54), fontSize: 17, overflowWrap: 'anywhere' }}>
           {displayName(props.user)}
         </Typography>
-        <Typography sx={{ color: black(45), fontSize: 13 }}>ID: {props.user.userId}</Typography>
+        <Typography sx={{ color: black(45), fontSize: 13 }}>
+          {fill(props.texts.userId, { id: props.user.userId })}
+        </Typography>
       </Box>
-      <SideLabel top="Referred" bottom={props.referred} />
+      <SideLabel top={props.texts.referred} bottom={props.referred} />
     </Box>
   );
   return (
-    <Card role="group" aria-label={`${props.level} Referral`} sx={{ bgcolor: SELECTION_GREEN }}>
+    <Card
+      role="group"
+      aria-label={`${props.level} ${props.texts.referral}`}
+      sx={{ bgcolor: SELECTION_GREEN }}
+    >
       {props.onClick === undefined ? (
         content
       ) : (
@@ -287,18 +316,29 @@ function DownArrow(): ReactElement {
 function UserRow(props: {
   user: ReferralUserObj;
   step: Step;
+  texts: ReferralsTexts;
   avatarColor: string;
   followDisabled: boolean;
   onFollow: () => void;
 }): ReactElement {
-  const { user, step } = props;
+  const { user, step, texts } = props;
   const name = displayName(user);
   const commission = commissionOf(user, step);
   const amount = user.totalShoppingAmount;
   const small = (color: string, children: ReactNode, grow = false) => (
     <Typography
       component="span"
-      sx={{ color, fontSize: 13, whiteSpace: 'pre', ...(grow && { flex: 1, minWidth: 0 }) }}
+      sx={{
+        color,
+        fontSize: 13,
+        whiteSpace: 'pre',
+        ...(grow && {
+          flex: 'auto',
+          minWidth: 0,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }),
+      }}
     >
       {children}
     </Typography>
@@ -327,8 +367,9 @@ function UserRow(props: {
         <Typography noWrap sx={{ color: black(54), fontSize: 18 }}>
           {name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', mt: '3px' }}>
-          {small(black(45), `ID: ${user.userId}`, true)}
+        {/* Where the id and the amounts do not fit side by side, the amounts go under the id. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', mt: '3px' }}>
+          {small(black(45), fill(texts.userId, { id: user.userId }), true)}
           {small(commission > 0 ? COMMISSION_GREEN : black(45), price(commission))}
           {amount !== undefined && amount > 0 && small(black(38), ` (${price(amount)})`)}
         </Box>
@@ -336,7 +377,7 @@ function UserRow(props: {
       <Box sx={{ ml: '10px', flexShrink: 0, textAlign: 'center' }}>
         {step === 1 ? (
           <IconButton
-            aria-label={`Referrals of ${name}`}
+            aria-label={fill(texts.referralsOf, { name })}
             disabled={props.followDisabled}
             onClick={props.onFollow}
             sx={{ color: black(54), '&.Mui-disabled': { color: black(26) } }}
@@ -345,7 +386,7 @@ function UserRow(props: {
           </IconButton>
         ) : (
           <>
-            <Typography sx={{ color: black(45), fontSize: 13 }}>Referred by</Typography>
+            <Typography sx={{ color: black(45), fontSize: 13 }}>{texts.referredBy}</Typography>
             <Typography sx={{ color: teal[500], fontSize: 15 }}>{user.referralId}</Typography>
           </>
         )}

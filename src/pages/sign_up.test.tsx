@@ -18,6 +18,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
+import { showBangla } from '../test_utils/language';
 import { COULD_NOT_REACH } from './parts/load_failed';
 
 const AREAS = {
@@ -341,5 +342,74 @@ describe('SignUp page', () => {
     await openSignUp();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Login' }));
     await shownTitle('Login');
+  });
+});
+
+describe('SignUp in Bangla', () => {
+  async function fillInBangla(name: string) {
+    const user = userEvent.setup();
+    await choose('সম্বোধন', 'জনাবা');
+    await choose('এলাকা', 'Gulshan');
+    if (name !== '') await user.type(field('পুরো নাম'), name);
+    await user.type(field('ইমেইল ঠিকানা'), 'nadia@example.com');
+    await user.type(field('মোবাইল নম্বর (০১XXXXXXXXX)'), '01712345678');
+    await user.click(screen.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }));
+  }
+
+  it('shows the chosen title in Bangla and registers it as the shop knows it', async () => {
+    const server = fakeShopServer(REGISTERING);
+    await showBangla();
+    await openOverShopPage(PageRoutes.signUp(), 'সাইন আপ');
+    await fillInBangla('');
+    expect(screen.getByRole('combobox', { name: 'সম্বোধন' })).toHaveTextContent('জনাবা');
+    expect(screen.getByText('নাম খালি রাখা যাবে না')).toBeInTheDocument();
+    await userEvent.setup().type(field('পুরো নাম'), 'Nadia Islam');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }));
+    await shownTitle('কোড যাচাই');
+    expect(server.sent('createUser/')).toEqual([
+      {
+        title: 'Ms.',
+        full_name: 'Ms. Nadia Islam',
+        user_area: 'D2',
+        email: 'nadia@example.com',
+        mobile: '01712345678',
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'a registered mobile number',
+      replies: { 'mobile_email_is_exist/': text('true') },
+      shows:
+        'আপনার ইমেইল বা মোবাইল নম্বর দিয়ে আগেই একটি অ্যাকাউন্ট খোলা হয়েছে। অনুগ্রহ করে আপনার অ্যাকাউন্টে লগইন করুন',
+    },
+    {
+      case: 'a refusal without a sentence',
+      replies: { 'createUser/': text('', 500) },
+      shows: 'আপনার অ্যাকাউন্ট খোলা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
+    },
+    {
+      case: "a refusal with the shop's sentence",
+      replies: { 'createUser/': text('The mobile number is not valid.', 400) },
+      shows: 'The mobile number is not valid.',
+    },
+  ])('says so of $case', async ({ replies, shows }) => {
+    fakeShopServer({ ...REGISTERING, ...replies });
+    await showBangla();
+    await openOverShopPage(PageRoutes.signUp(), 'সাইন আপ');
+    await fillInBangla('Nadia Islam');
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    expect(topTitle()).toBe('সাইন আপ');
+  });
+
+  it('offers the login on a snack-bar in Bangla', async () => {
+    fakeShopServer({ ...REGISTERING, 'mobile_email_is_exist/': text('true') });
+    await showBangla();
+    await openOverShopPage(PageRoutes.signUp(), 'সাইন আপ');
+    await fillInBangla('Nadia Islam');
+    const message = await screen.findByRole('status');
+    await userEvent.setup().click(within(message).getByRole('button', { name: 'লগইন' }));
+    await shownTitle('লগইন');
   });
 });

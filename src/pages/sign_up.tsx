@@ -15,6 +15,8 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { accountTexts } from '../texts/account';
+import { textsOf, useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import {
   AccountButton,
@@ -26,26 +28,32 @@ import {
 import { drawnOn } from './parts/drawing';
 import { LoadFailed } from './parts/load_failed';
 
-const TITLES = ['Mr.', 'Ms.'] as const;
-const ALREADY_REGISTERED =
-  'An account has already been created with your email or mobile number. Please login to your account';
-const NOT_CREATED = 'Your account could not be created. Please try again.';
+/** Each title as it is sent, with the text that shows it. */
+const TITLES = [
+  ['Mr.', 'mr'],
+  ['Ms.', 'ms'],
+] as const;
 
-/** Why the last "Create account" did not go on to the verification, where the page says it. */
-type CreateProblem = { kind: 'refused'; reason: string } | { kind: 'unreached' };
+/**
+ * Why the last "Create account" did not go on to the verification, where the page says it: the
+ * shop's own sentence, none when it gave none.
+ */
+type CreateProblem = { kind: 'refused'; reason: string | undefined } | { kind: 'unreached' };
 
 /** Registers a new customer, makes it the logged-in user and goes on to the verification. */
 export default function SignUp(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(accountTexts);
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [title, setTitle] = useState<string>();
   const [area, setArea] = useState<string>();
   const [areaDropdownMade, setAreaDropdownMade] = useState(false);
-  const [fullNameError, setFullNameError] = useState<string>();
-  const [emailError, setEmailError] = useState<string>();
-  const [mobileError, setMobileError] = useState<string>();
+  // Whether each field's message shows.
+  const [fullNameError, setFullNameError] = useState(false);
+  const [emailError, setEmailError] = useState(false);
+  const [mobileError, setMobileError] = useState(false);
   const [_selectTitleColor, setSelectTitleColor] = useState(MID_GREY);
   const [areasUnreached, setAreasUnreached] = useState(false);
   const [createProblem, setCreateProblem] = useState<CreateProblem>();
@@ -79,24 +87,24 @@ export default function SignUp(): ReactElement {
     const mail = email.trim();
     const mobileNo = mobile.trim();
     setSelectTitleColor(DARK_GREY);
-    setFullNameError(undefined);
-    setEmailError(undefined);
-    setMobileError(undefined);
+    setFullNameError(false);
+    setEmailError(false);
+    setMobileError(false);
     setCreateProblem(undefined);
     if (title === undefined) {
       setSelectTitleColor(red[500]);
       return;
     }
     if (name === '') {
-      setFullNameError('User name cannot be blank');
+      setFullNameError(true);
       return;
     }
     if (Values.emailExist && mail === '') {
-      setEmailError('Email cannot be blank');
+      setEmailError(true);
       return;
     }
     if (Values.phoneExist && mobileNo === '') {
-      setMobileError('Mobile number cannot be blank');
+      setMobileError(true);
       return;
     }
     // A registration that does not go through leaves the app with the user it had.
@@ -104,8 +112,11 @@ export default function SignUp(): ReactElement {
     try {
       if (await DatabaseUtl.mobileEmailIsExist(mail, mobileNo)) {
         context.showSnackBar({
-          content: <Box sx={{ color: red[500] }}>{ALREADY_REGISTERED}</Box>,
-          action: { label: 'Login', onPressed: () => context.push(PageRoutes.login()) },
+          content: <AlreadyRegistered />,
+          action: {
+            label: textsOf(accountTexts).login,
+            onPressed: () => context.push(PageRoutes.login()),
+          },
         });
         return;
       }
@@ -122,7 +133,7 @@ export default function SignUp(): ReactElement {
       const refusal = await DatabaseUtl.createUser();
       if (refusal !== undefined) {
         Values.userObj = userBefore;
-        setCreateProblem({ kind: 'refused', reason: refusal === false ? NOT_CREATED : refusal });
+        setCreateProblem({ kind: 'refused', reason: refusal === false ? undefined : refusal });
         return;
       }
     } catch {
@@ -135,11 +146,11 @@ export default function SignUp(): ReactElement {
 
   /** The area dropdown, made anew at every draw once the areas have been asked for. */
   function getSelectAreaDropdown(): ReactElement {
-    if (!areaDropdownMade) return <CircularProgress size={24} aria-label="Loading areas" />;
+    if (!areaDropdownMade) return <CircularProgress size={24} aria-label={texts.loadingAreas} />;
     return (
       <Dropdown
         labelId={areaLabelId}
-        hint="Select your area"
+        hint={texts.selectAreaHint}
         hintColor={MID_GREY}
         value={area}
         items={(Values.userAreas ?? []).map(([code = '', description = '']) => ({
@@ -154,76 +165,80 @@ export default function SignUp(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('Sign Up', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.signUp, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <AccountColumn padding={35}>
-          <FieldRow label="Select Title" labelColor={_selectTitleColor} labelId={titleLabelId}>
+          <FieldRow label={texts.selectTitle} labelColor={_selectTitleColor} labelId={titleLabelId}>
             <Dropdown
               labelId={titleLabelId}
-              hint="Select title"
+              hint={texts.selectTitleHint}
               hintColor={_selectTitleColor}
               value={title}
-              items={TITLES.map((item) => ({ value: item, label: item }))}
+              items={TITLES.map(([value, key]) => ({ value, label: texts[key] }))}
               onChange={setTitle}
             />
           </FieldRow>
           <Gap height={10} />
           <AccountField
-            hint="Full Name"
+            hint={texts.fullName}
             value={fullName}
             onChange={setFullName}
-            error={fullNameError}
+            error={fullNameError ? texts.userNameBlank : undefined}
             autoComplete="name"
             autoCapitalize="words"
           />
           <Gap height={10} />
-          <FieldRow label="Select Area" labelColor={undefined} labelId={areaLabelId}>
+          <FieldRow label={texts.selectArea} labelColor={undefined} labelId={areaLabelId}>
             {getSelectAreaDropdown()}
           </FieldRow>
           {areasUnreached && <LoadFailed onRetry={() => void loadAreas()} />}
           <Gap height={10} />
           <AccountField
-            hint="Email address"
+            hint={texts.emailAddress}
             value={email}
             onChange={setEmail}
-            error={emailError}
+            error={emailError ? texts.emailBlank : undefined}
             autoComplete="email"
             inputMode="email"
           />
           <Gap height={10} />
           <AccountField
-            hint="Mobile Number (01XXXXXXXXX)"
+            hint={texts.mobileNumber}
             value={mobile}
             onChange={setMobile}
-            error={mobileError}
+            error={mobileError ? texts.mobileBlank : undefined}
             autoComplete="tel"
             inputMode="tel"
           />
           <Gap height={10} />
           {createProblem?.kind === 'refused' && (
             <Typography role="alert" sx={{ color: red[500], textAlign: 'center', mb: '10px' }}>
-              {createProblem.reason}
+              {createProblem.reason ?? texts.notCreated}
             </Typography>
           )}
           {createProblem?.kind === 'unreached' && (
             <LoadFailed onRetry={() => void createAccount()} />
           )}
           <AccountButton
-            label="Create account"
+            label={texts.createAccount}
             fontSize={17}
             onClick={() => void createAccount()}
           />
           <Gap height={10} />
           <TextButtonRow
-            text="Already have a account?"
-            label="Login"
+            text={texts.haveAccount}
+            label={texts.login}
             onClick={() => context.push(PageRoutes.login())}
           />
         </AccountColumn>
       }
     />
   );
+}
+
+function AlreadyRegistered(): ReactElement {
+  return <Box sx={{ color: red[500] }}>{useTexts(accountTexts).alreadyRegistered}</Box>;
 }
 
 interface DropdownProps {

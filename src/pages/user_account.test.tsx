@@ -6,6 +6,7 @@ import { PageRoutes } from '../routes';
 import { resetValues } from '../test_utils/reset_values';
 import { Values } from '../settings/values';
 import { DatabaseUtl } from '../utls/database_utl';
+import { showBangla } from '../test_utils/language';
 import {
   BOOTSTRAP,
   fakeShopServer,
@@ -64,6 +65,23 @@ describe('UserAccount', () => {
     await openAccountOf({ firstName: 'Nusrat' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Edit' }));
     const message = await screen.findByText('To change your details, please contact the shop.');
+    expect(message).toHaveTextContent(Values.siteInfoObj?.mobile ?? '-');
+  });
+});
+
+describe('UserAccount in Bangla', () => {
+  it("labels the user's details in Bangla and shows them as they came", async () => {
+    await openAccountOf({ title: 'Ms.', firstName: 'Nusrat', mobileNo: '01711000001' });
+    await showBangla();
+    await screen.findByRole('heading', { level: 1, name: 'অ্যাকাউন্ট' });
+    expect(rows()).toEqual([
+      ['পুরো নাম :', 'Ms. Nusrat'],
+      ['ইমেইল :', '-'],
+      ['মোবাইল :', '01711000001'],
+    ]);
+    expect(screen.getByRole('button', { name: 'হোমে যান' })).toBeVisible();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'বদলান' }));
+    const message = await screen.findByText('আপনার তথ্য বদলাতে অনুগ্রহ করে দোকানে যোগাযোগ করুন।');
     expect(message).toHaveTextContent(Values.siteInfoObj?.mobile ?? '-');
   });
 });

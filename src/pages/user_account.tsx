@@ -8,6 +8,9 @@ import { PageRoutes } from '../routes';
 import { useRoute } from '../platform/navigator';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { accountTexts } from '../texts/account';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { AccountButton, AccountColumn, Gap } from './parts/account_form';
 import { drawnOn } from './parts/drawing';
 import { ShopContact } from './parts/shop_contact';
@@ -17,37 +20,32 @@ const NONE = '-';
 /** The logged-in user's name, e-mail address and mobile number. */
 export default function UserAccount(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(accountTexts);
+  const shellWords = useTexts(shellTexts);
   // Read at every draw; a page left beneath a logout shows dashes rather than failing.
   const user = Values.userObj;
 
   function edit(): void {
     // Details change only at the shop: the server offers no way to edit them.
-    context.showSnackBar({
-      content: (
-        <Box>
-          To change your details, please contact the shop.
-          <ShopContact withEmail={false} color="#ffffff" />
-        </Box>
-      ),
-    });
+    context.showSnackBar({ content: <ContactToChange /> });
   }
 
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('User Account', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.userAccount, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <AccountColumn padding={15}>
           <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: '15px' }}>
-            <AccountRow label="Full Name :" value={user?.fullName()} />
-            <AccountRow label="Email :" value={user?.email} />
-            <AccountRow label="Mobile No :" value={user?.mobileNo} />
+            <AccountRow label={texts.fullNameLabel} value={user?.fullName()} />
+            <AccountRow label={texts.emailLabel} value={user?.email} />
+            <AccountRow label={texts.mobileNoLabel} value={user?.mobileNo} />
           </Box>
           <Gap height={25} />
           <Box sx={{ display: 'flex' }}>
-            <RowButton label="Go Home" onClick={() => context.push(PageRoutes.home())} />
-            <RowButton label="Edit" onClick={edit} />
+            <RowButton label={shellWords.goHome} onClick={() => context.push(PageRoutes.home())} />
+            <RowButton label={texts.edit} onClick={edit} />
           </Box>
         </AccountColumn>
       }
@@ -55,10 +53,24 @@ export default function UserAccount(): ReactElement {
   );
 }
 
+function ContactToChange(): ReactElement {
+  const texts = useTexts(accountTexts);
+  return (
+    <Box>
+      {texts.contactToChange}
+      <ShopContact withEmail={false} color="#ffffff" />
+    </Box>
+  );
+}
+
 function AccountRow(props: { label: string; value: string | undefined }): ReactElement {
   return (
     <Box sx={{ display: 'flex' }}>
-      <Typography component="dt" sx={{ width: 100, flexShrink: 0 }}>
+      {/* A label longer than its column (large text) widens it rather than running into the value. */}
+      <Typography
+        component="dt"
+        sx={{ minWidth: 100, maxWidth: '45%', flexShrink: 0, pr: '8px', boxSizing: 'border-box' }}
+      >
         {props.label}
       </Typography>
       <Typography component="dd" sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

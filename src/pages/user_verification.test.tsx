@@ -5,6 +5,7 @@ import { ProductInfo } from '../data_objects/product_info';
 import { UserObj } from '../data_objects/user_obj';
 import { PageRoutes } from '../routes';
 import { backAction } from '../platform/navigator';
+import { chooseLanguage } from '../texts/language';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import {
@@ -17,6 +18,7 @@ import {
   text,
   topTitle,
 } from '../test_utils/account_pages';
+import { showBangla } from '../test_utils/language';
 import { COULD_NOT_REACH } from './parts/load_failed';
 
 const START = new Date(2025, 5, 1, 10, 0, 0);
@@ -313,5 +315,37 @@ describe('UserVerification checks', () => {
     act(() => backAction());
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(topTitle()).toBe('User Verification');
+  });
+});
+
+describe('UserVerification in Bangla', () => {
+  async function openInBangla() {
+    await showBangla();
+    await openOverShopPage(PageRoutes.userVerification(), 'কোড যাচাই');
+  }
+
+  it("shows the shop's message as it came and the wait in Bangla digits", async () => {
+    codeServer();
+    await openInBangla();
+    await waitFor(() => expect(statusArea()).toHaveTextContent('Code 1 sent.'));
+    afterLastSend(10_000);
+    await user().click(screen.getByRole('button', { name: 'আবার পাঠান' }));
+    expect(messageArea()).toHaveTextContent('অনুগ্রহ করে ৫০ সেকেন্ড পরে চেষ্টা করুন।');
+    await user().click(screen.getByRole('button', { name: 'জমা দিন' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('অনুগ্রহ করে সঠিক যাচাই কোড লিখুন।');
+  });
+
+  it('shows its own failure text in Bangla, and again in English after a switch back', async () => {
+    fakeShopServer({ 'send_verific_code/': text('', 500) });
+    await openInBangla();
+    await waitFor(() =>
+      expect(statusArea()).toHaveTextContent(
+        'দুঃখিত! যাচাই কোড পাঠানো যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
+      ),
+    );
+    await act(() => chooseLanguage('en'));
+    expect(statusArea()).toHaveTextContent(
+      "Sorry! Couldn't send Verification Code. Please try again.",
+    );
   });
 });

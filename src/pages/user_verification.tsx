@@ -11,6 +11,9 @@ import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
 import { Values } from '../settings/values';
+import { accountTexts } from '../texts/account';
+import { useRequestMessages } from '../texts/account_requests';
+import { fill, useTexts } from '../texts/text_area';
 import { DatabaseUtl } from '../utls/database_utl';
 import {
   AccountButton,
@@ -24,7 +27,6 @@ import { LoadFailed } from './parts/load_failed';
 import { showEmptyCartMessage } from './parts/order_parts';
 
 const SENDS_PER_VISIT = 4;
-const WRONG_CODE = 'Please input the correct verification code.';
 
 /**
  * What stands above the code field: a spinner until a send completed, the server's word, or that
@@ -36,8 +38,12 @@ type StatusArea =
   | { kind: 'message'; text: string }
   | { kind: 'unreached' };
 
-/** What stands under the code field: a red message, or that the check got no answer at all. */
-type MessageArea = { kind: 'message'; text: string } | { kind: 'unreached' };
+/**
+ * What stands under the code field: a red message (the wait before the next code, or a wrong
+ * code), or that the check got no answer at all.
+ */
+type MessageArea =
+  { kind: 'wait'; seconds: number } | { kind: 'wrongCode' } | { kind: 'unreached' };
 
 /** The seconds still to wait before the next code, or none when one may be sent now. */
 function secondsToWait(now: Date): number | undefined {
@@ -53,6 +59,7 @@ const ignoreBack = (): void => undefined;
 /** Confirms a new registration with the code the server sends. */
 export default function UserVerification(): ReactElement {
   const { context } = useRoute();
+  const texts = useTexts(accountTexts);
   const [code, setCode] = useState('');
   const [statusArea, setStatusArea] = useState<StatusArea>({ kind: 'progress' });
   const [messageArea, setMessageArea] = useState<MessageArea>();
@@ -75,7 +82,7 @@ export default function UserVerification(): ReactElement {
     }
     const wait = secondsToWait(new Date());
     if (wait !== undefined) {
-      setMessageArea({ kind: 'message', text: `Please try after ${wait} seconds.` });
+      setMessageArea({ kind: 'wait', seconds: wait });
       return;
     }
     // Trying again after no answer waits on the spinner, as the first send did.
@@ -117,7 +124,7 @@ export default function UserVerification(): ReactElement {
       return;
     }
     if (typed === '' || !valid) {
-      setMessageArea({ kind: 'message', text: WRONG_CODE });
+      setMessageArea({ kind: 'wrongCode' });
       return;
     }
     if (Values.isLoginProcess) {
@@ -132,7 +139,7 @@ export default function UserVerification(): ReactElement {
   drawnOn(context);
   return (
     <PageFrame
-      appBar={new MainAppBar('User Verification', new TextEditingController()).getWidget()}
+      appBar={new MainAppBar(texts.userVerification, new TextEditingController()).getWidget()}
       drawer={new MainDrawer().getWidget()}
       body={
         <AccountColumn padding={35}>
@@ -144,15 +151,17 @@ export default function UserVerification(): ReactElement {
           </Box>
           <Gap height={15} />
           <AccountField
-            hint="Verification code"
+            hint={texts.verificationCode}
             value={code}
             onChange={setCode}
             autoComplete="one-time-code"
             inputMode="numeric"
           />
-          {messageArea?.kind === 'message' && (
+          {(messageArea?.kind === 'wait' || messageArea?.kind === 'wrongCode') && (
             <Typography role="alert" sx={{ color: red[500], mt: '10px' }}>
-              {messageArea.text}
+              {messageArea.kind === 'wait'
+                ? fill(texts.tryAfter, { seconds: messageArea.seconds })
+                : texts.wrongCode}
             </Typography>
           )}
           {messageArea?.kind === 'unreached' && (
@@ -161,11 +170,11 @@ export default function UserVerification(): ReactElement {
             </Box>
           )}
           <Gap height={10} />
-          <AccountButton label="Submit" fontSize={17} onClick={() => void submit()} />
+          <AccountButton label={texts.submit} fontSize={17} onClick={() => void submit()} />
           <Gap height={10} />
           <TextButtonRow
-            text="If you have not received, then"
-            label="Send Again"
+            text={texts.notReceived}
+            label={texts.sendAgain}
             onClick={() => void sendVerificCode()}
           />
         </AccountColumn>
@@ -176,18 +185,20 @@ export default function UserVerification(): ReactElement {
 
 function StatusAreaView(props: { status: StatusArea; onSendAgain: () => void }): ReactElement {
   const { status } = props;
+  const texts = useTexts(accountTexts);
+  const shownMessage = useRequestMessages();
   switch (status.kind) {
     case 'progress':
-      return <CircularProgress aria-label="Sending the verification code" />;
+      return <CircularProgress aria-label={texts.sendingCode} />;
     case 'checking':
       return (
         <>
-          <CircularProgress aria-label="Checking the verification code" />
-          <Typography sx={{ mt: '8px' }}>Please wait...</Typography>
+          <CircularProgress aria-label={texts.checkingCode} />
+          <Typography sx={{ mt: '8px' }}>{texts.pleaseWait}</Typography>
         </>
       );
     case 'message':
-      return <Typography sx={{ textAlign: 'center' }}>{status.text}</Typography>;
+      return <Typography sx={{ textAlign: 'center' }}>{shownMessage(status.text)}</Typography>;
     case 'unreached':
       return <LoadFailed onRetry={props.onSendAgain} />;
   }

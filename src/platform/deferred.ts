@@ -5,6 +5,16 @@ import { useEffect, useSyncExternalStore } from 'react';
  * sanitiser): it lives in a chunk of its own, loaded on first use or when the browser is idle
  * after start-up, whichever comes first. Once loaded it is at hand synchronously.
  */
+let partsReady: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * What every part waits for once its code is there, before it is handed out and drawn: the app's
+ * texts in the language shown, say. Must never reject.
+ */
+export function holdDeferredParts(ready: () => Promise<void>): void {
+  partsReady = ready;
+}
+
 export class Deferred<T> {
   private value: T | undefined;
   private loading: Promise<T> | undefined;
@@ -23,7 +33,8 @@ export class Deferred<T> {
   /** Starts the load once; a failed load (offline, say) is tried again at the next call. */
   load(): Promise<T> {
     this.loading ??= this.loader().then(
-      (value) => {
+      async (value) => {
+        await partsReady();
         this.value = value;
         for (const listener of this.listeners) listener();
         return value;

@@ -2,6 +2,8 @@
 import { registerSW } from 'virtual:pwa-register';
 import { isNativePlatform } from '../platform/native_shell';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { textsOf } from '../texts/text_area';
 
 /** A tab left open still learns of a new build. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -71,9 +73,10 @@ const NEW_VERSION_OFFER_MS = 10_000;
 
 /** A new build is ready: the shopper decides when to reload into it. */
 export function offerNewVersion(reload: () => void): void {
+  const texts = textsOf(shellTexts);
   Values.context?.showSnackBar({
-    content: 'A new version is ready.',
-    action: { label: 'Reload', onPressed: reload },
+    content: texts.newVersion,
+    action: { label: texts.reload, onPressed: reload },
     durationMs: NEW_VERSION_OFFER_MS,
   });
 }

@@ -11,6 +11,8 @@ import {
 import { afterNextPaint } from '../platform/drawn_in_turn';
 import { useRouteVisible } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { shellTexts } from '../texts/shell';
+import { useTexts } from '../texts/text_area';
 import { bannerPictureUrl } from '../utls/picture_urls';
 import {
   FIRST_MAIN_SLIDE,
@@ -126,6 +128,7 @@ function SlideView(props: {
 function MainBannerView(): ReactElement {
   // Seen or not; a redraw of the page leaves the banner as it is.
   const visible = useRouteVisible();
+  const texts = useTexts(shellTexts);
   const [motion] = useState(
     () =>
       new BannerMotion(
@@ -156,7 +159,7 @@ function MainBannerView(): ReactElement {
   return (
     <Box
       component="section"
-      aria-label="Offers"
+      aria-label={texts.offers}
       sx={{ width: Values.screenWidth, height: h + 25, overflow: 'hidden' }}
     >
       <Box sx={{ position: 'relative', width: w + 80, height: h + 25, overflow: 'hidden' }}>

@@ -18,6 +18,9 @@ import { PageRoutes } from '../routes';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
+import { cartTexts } from '../texts/cart';
+import { shownDigits } from '../texts/digits';
+import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { shortenedName } from '../utls/order_lines';
 
@@ -44,6 +47,7 @@ export class ShoppingCartPopup {
 
 function ShoppingCartPopupView(): ReactElement {
   const { context, redraw, redrawBeneath, visible } = useRoute();
+  const texts = useTexts(cartTexts);
   const cart = Values.cartProductsInfo;
   // The cart as the page beneath, whichever page it is, last drew it.
   const drawnBeneath = useRef(cartShape());
@@ -75,7 +79,7 @@ function ShoppingCartPopupView(): ReactElement {
 
   return (
     <>
-      <DialogTitle>Shopping Cart</DialogTitle>
+      <DialogTitle>{texts.shoppingCart}</DialogTitle>
       <DialogContent sx={{ px: '16px' }}>
         <Table
           padding="none"
@@ -85,11 +89,11 @@ function ShoppingCartPopupView(): ReactElement {
           <TableHead>
             <TableRow sx={{ height: 40 }}>
               <TableCell sx={{ color: DARK_GREY, fontWeight: 500 }}>
-                {'YOU HAVE '}
+                {texts.itemsBefore}
                 <Box component="span" sx={{ color: ACCENT_ORANGE }}>
-                  {cart.length}
+                  {shownDigits(cart.length)}
                 </Box>
-                {' ITEM(S) IN YOUR CART'}
+                {texts.itemsAfter}
               </TableCell>
             </TableRow>
           </TableHead>
@@ -109,22 +113,24 @@ function ShoppingCartPopupView(): ReactElement {
           </TableBody>
         </Table>
         <Box sx={{ display: 'flex', py: '20px', color: DARK_GREY, fontWeight: 500 }}>
-          <Box sx={{ flex: 1 }}>{'Total : '}</Box>
+          <Box sx={{ flex: 1 }}>{texts.total}</Box>
           <Box>
             <CartTotal />
           </Box>
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => context.pop()}>Close</Button>
-        <Button onClick={() => Values.context?.push(PageRoutes.orderReview())}>Checkout</Button>
+        <Button onClick={() => context.pop()}>{texts.close}</Button>
+        <Button onClick={() => Values.context?.push(PageRoutes.orderReview())}>
+          {texts.checkout}
+        </Button>
       </DialogActions>
     </>
   );
 }
 
 function CartTotal(): string {
-  return useCartValue(() => Functions.getCartTotalPrice());
+  return useCartValue(() => Functions.getShownCartTotalPrice());
 }
 
 interface CartLineRowProps {
@@ -135,6 +141,7 @@ interface CartLineRowProps {
 }
 
 function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): ReactElement {
+  const texts = useTexts(cartTexts);
   const name = cartLineName(line.productName);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -160,13 +167,11 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
         <Box sx={{ color: DARK_GREY, fontSize: 13, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {name}
         </Box>
-        <Box sx={{ color: ACCENT_ORANGE, fontSize: 14 }}>
-          {Functions.getFormattedPrice(line.price)}
-        </Box>
+        <Box sx={{ color: ACCENT_ORANGE, fontSize: 14 }}>{Functions.getShownPrice(line.price)}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px' }}>
           <IconButton
             size="small"
-            aria-label={`Fewer of ${name}`}
+            aria-label={fill(texts.fewerOf, { name })}
             onClick={onMinus}
             sx={{ p: '3px', color: MID_GREY }}
           >
@@ -175,7 +180,7 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
           <LineQuantity line={line} />
           <IconButton
             size="small"
-            aria-label={`More of ${name}`}
+            aria-label={fill(texts.moreOf, { name })}
             onClick={onPlus}
             sx={{ p: '3px', color: MID_GREY }}
           >
@@ -184,7 +189,7 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
         </Box>
       </Box>
       <IconButton
-        aria-label={`Remove ${name}`}
+        aria-label={fill(texts.remove, { name })}
         onClick={onRemove}
         sx={{ p: '2px', color: MID_GREY }}
       >
@@ -206,7 +211,7 @@ function LineQuantity({ line }: { line: ProductInfo }): ReactElement {
         lineHeight: '22px',
       }}
     >
-      {qty}
+      {shownDigits(qty)}
     </Box>
   );
 }

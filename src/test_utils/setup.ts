@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preloadDeferredParts } from '../platform/deferred';
+import { chooseLanguage } from '../texts/language';
 
 // user-event advances fake timers through the global `jest` object; without this it hangs.
 (globalThis as unknown as { jest: { advanceTimersByTime: (ms: number) => void } }).jest = {
@@ -30,6 +31,8 @@ beforeAll(async () => (await import('../pages/parts/drawing')).followRouteRemova
 // A page opened through its lazy route can take over a second when every core runs a test file.
 configure({ asyncUtilTimeout: 3000 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A test that switched to Bangla leaves the next one in English.
+  await chooseLanguage('en');
 });

@@ -16,8 +16,10 @@ import { SliderBannerObj } from '../data_objects/slider_banner_obj';
 import type { UserObj } from '../data_objects/user_obj';
 import { deferred } from '../platform/deferred';
 import { Values } from '../settings/values';
+import { REQUEST_MESSAGES } from '../texts/account_requests';
 import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
+import { takeSiteInfoAnswer } from './parts/site_info_sent_ahead';
 import { postForm, type Answer } from './request_frame';
 
 // Loaded when idle after start, or alongside the first request that needs them.
@@ -39,12 +41,12 @@ async function readSiteInfoFrom(request: Promise<Answer>): Promise<void> {
 /** One static function per endpoint of the shop server. */
 export class DatabaseUtl {
   /**
-   * Sends the site bootstrap request at once, before the rest of the app has been loaded, and
-   * stores its answer as soon as it arrives; the next readSiteInfo completes with this read
-   * instead of asking again. Completes (or fails) with the read.
+   * Sends the site bootstrap request at once (or takes the one the page's first script sent
+   * ahead), and stores its answer as soon as it arrives; the next readSiteInfo completes with
+   * this read instead of asking again. Completes (or fails) with the read.
    */
   static sendSiteInfoRequest(): Promise<void> {
-    earlySiteInfo ??= readSiteInfoFrom(postForm(''));
+    earlySiteInfo ??= readSiteInfoFrom(takeSiteInfoAnswer() ?? postForm(''));
     // Nobody may wait for it yet; its failure still reaches readSiteInfo.
     earlySiteInfo.catch(() => undefined);
     return earlySiteInfo;
@@ -55,7 +57,7 @@ export class DatabaseUtl {
    * document stops the decoding where it is, keeping what was stored before it.
    */
   static readSiteInfo(): Promise<void> {
-    const reading = earlySiteInfo ?? readSiteInfoFrom(postForm(''));
+    const reading = earlySiteInfo ?? readSiteInfoFrom(takeSiteInfoAnswer() ?? postForm(''));
     earlySiteInfo = undefined;
     return reading;
   }
@@ -225,7 +227,7 @@ export class DatabaseUtl {
       ]),
       laterRecords.load(),
     ]);
-    if (!answer.ok) return 'Login process failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loginFailed;
     let document: ReadonlyMap<string, unknown>;
     let user: UserObj;
     try {
@@ -295,7 +297,7 @@ export class DatabaseUtl {
       ['mobile', user.mobileNo],
       ['user_id', user.userId],
     ]);
-    if (!answer.ok) return "Sorry! Couldn't send Verification Code. Please try again.";
+    if (!answer.ok) return REQUEST_MESSAGES.codeNotSent;
     const document = requireObject(decodeJson(answer.text), 'send_verific_code');
     return asOptionalText(document.get('error_massage'), 'error_massage');
   }
@@ -338,12 +340,12 @@ export class DatabaseUtl {
       ]),
       laterRecords.load(),
     ]);
-    if (!answer.ok) return 'Data loading failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loadingFailed;
     if (answer.text === '') return [];
     try {
       return referralUsersFromJson(answer.text);
     } catch {
-      return 'Error!';
+      return REQUEST_MESSAGES.error;
     }
   }
 
@@ -356,7 +358,7 @@ export class DatabaseUtl {
       ['user_id', userId],
       ['password', password],
     ]);
-    if (!answer.ok) return 'Data loading failed! Please try again.';
+    if (!answer.ok) return REQUEST_MESSAGES.loadingFailed;
     const document = requireObject(decodeJson(answer.text), 'total_commission');
     const share = (key: string) => DatabaseUtl.commissionBase(document, key);
     const own = share('user_shopp_amount');

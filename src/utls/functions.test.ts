@@ -122,6 +122,23 @@ describe('getFormattedPrice', () => {
   });
 });
 
+describe('getShownPrice', () => {
+  it.each([
+    ['0', '৳0.00', '৳০.০০'],
+    ['0.005', '৳0.01', '৳০.০১'],
+    ['120', '৳120.00', '৳১২০.০০'],
+    ['1234.5', '৳1234.50', '৳১২৩৪.৫০'],
+    ['-3', '৳-3.00', '৳-৩.০০'],
+    ['', '৳0', '৳০'],
+    // Not a number: as sent in either language, its digits too.
+    ['12 Tk', '৳12 Tk', '৳12 Tk'],
+  ])('%j gives %j in English and %j in Bangla', (price, english, bangla) => {
+    expect(Functions.getShownPrice(price, 'en')).toBe(english);
+    expect(Functions.getFormattedPrice(price)).toBe(english);
+    expect(Functions.getShownPrice(price, 'bn')).toBe(bangla);
+  });
+});
+
 describe('getCartTotalPrice', () => {
   it.each<[string, [price: string, qty: string][], string]>([
     ['an empty cart', [], '৳0.00'],

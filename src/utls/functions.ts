@@ -1,5 +1,7 @@
 import type { ProductInfo } from '../data_objects/product_info';
 import { Values } from '../settings/values';
+import { shownDigits } from '../texts/digits';
+import type { Language } from '../texts/language';
 import { readDecimal, readWholeNumber, shortestDecimalText } from './decimal';
 import { saveCart } from './saved_cart';
 
@@ -45,6 +47,11 @@ export class Functions {
     return Functions.getFormattedPrice(shortestDecimalText(total));
   }
 
+  /** `getCartTotalPrice` in the digits of the language shown. */
+  static getShownCartTotalPrice(): string {
+    return shownDigits(Functions.getCartTotalPrice());
+  }
+
   /** "৳" and the price with two decimals; "৳0" for the empty text, the text as sent when it is no number. */
   static getFormattedPrice(price: string): string {
     if (price === '') return `${TAKA}0`;
@@ -53,6 +60,17 @@ export class Functions {
     const fixed = value.toFixed(2);
     // A negative amount that rounds to zero would otherwise show as "-0.00".
     return TAKA + (fixed === '-0.00' ? '0.00' : fixed);
+  }
+
+  /**
+   * The price as shown: `getFormattedPrice` in the digits of the language (৳১২০.০০ in Bangla); a
+   * text that is no number stays as sent.
+   */
+  static getShownPrice(price: string, language?: Language): string {
+    const formatted = Functions.getFormattedPrice(price);
+    return price !== '' && readDecimal(price) === undefined
+      ? formatted
+      : shownDigits(formatted, language);
   }
 
   /** Decodes the two entities the server leaves in names; in this order, so "&amp;#039;" gives "'". */

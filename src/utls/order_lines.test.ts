@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ProductInfo } from '../data_objects/product_info';
-import { deliveryDateOf, deliverySlotOf, lineTotal, shortenedName } from './order_lines';
+import { checkoutTexts } from '../texts/checkout';
+import { textsOf } from '../texts/text_area';
+import { showBangla } from '../test_utils/language';
+import {
+  deliveryDateOf,
+  deliverySlotOf,
+  lineTotal,
+  shortenedName,
+  shownAmount,
+  shownSlot,
+} from './order_lines';
 
 describe('shortenedName', () => {
   it.each([
@@ -27,4 +37,30 @@ it.each([
 ])('the delivery time %s splits into date %s and slot %s', (time, date, slot) => {
   expect(deliveryDateOf(time)).toBe(date);
   expect(deliverySlotOf(time)).toBe(slot);
+});
+
+describe('shown in the language shown', () => {
+  const cases: [string, string, string][] = [
+    ['08.00 am -- 09.00 am', '08.00 am -- 09.00 am', '০৮.০০ এএম -- ০৯.০০ এএম'],
+    ['11.00 am -- 12.00 pm', '11.00 am -- 12.00 pm', '১১.০০ এএম -- ১২.০০ পিএম'],
+    ['10:00 AM-12:00 PM', '10:00 AM-12:00 PM', '১০:০০ AM-১২:০০ PM'],
+    ['-', '-', '-'],
+  ];
+
+  it('writes a delivery slot with the words and digits of each language', async () => {
+    const shown = () => cases.map(([slot]) => shownSlot(slot, textsOf(checkoutTexts)));
+    expect(shown()).toEqual(cases.map(([, english]) => english));
+    await showBangla();
+    expect(shown()).toEqual(cases.map(([, , bangla]) => bangla));
+  });
+
+  it.each([
+    [0, '৳0.00', '৳০.০০'],
+    [1234.5, '৳1234.50', '৳১২৩৪.৫০'],
+    [0.1 + 0.2, '৳0.30', '৳০.৩০'],
+  ])('writes the amount %d as money', async (amount, english, bangla) => {
+    expect(shownAmount(amount)).toBe(english);
+    await showBangla();
+    expect(shownAmount(amount)).toBe(bangla);
+  });
 });

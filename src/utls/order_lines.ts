@@ -1,5 +1,8 @@
 // What the cart and order pages show of order lines: their figures, names and delivery time.
 import type { ProductInfo } from '../data_objects/product_info';
+import type { CheckoutEnglish } from '../texts/checkout';
+import { shownDigits } from '../texts/digits';
+import { fill, type Texts } from '../texts/text_area';
 import { readDecimal, readWholeNumber, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
 
@@ -7,9 +10,9 @@ import { Functions } from './functions';
 export const decimalOrZero = (text: string): number => readDecimal(text) ?? 0;
 export const wholeNumberOrZero = (text: string): number => readWholeNumber(text) ?? 0;
 
-/** An amount as money: its shortest decimal text, then "৳" with two decimals. */
-export function formattedAmount(amount: number): string {
-  return Functions.getFormattedPrice(shortestDecimalText(amount));
+/** An amount as money, as shown: its shortest decimal text, then "৳" with two decimals. */
+export function shownAmount(amount: number): string {
+  return Functions.getShownPrice(shortestDecimalText(amount));
 }
 
 /** A line's selling price times its quantity. */
@@ -37,4 +40,15 @@ export function deliveryDateOf(deliveryTime: string | undefined): string | undef
 export function deliverySlotOf(deliveryTime: string | undefined): string | undefined {
   const characters = Array.from(deliveryTime ?? '');
   return characters.length > 11 ? characters.slice(11).join('') : undefined;
+}
+
+/**
+ * A delivery slot as shown ("08.00 am -- 09.00 am"): its times with the words of `texts` and the
+ * digits of the language shown. The slot itself, as the shop keeps it, stays English.
+ */
+export function shownSlot(slot: string, texts: Texts<CheckoutEnglish>): string {
+  const shown = slot.replace(/(\d{1,2}\.\d{2}) (am|pm)/g, (_, time: string, half: string) =>
+    fill(half === 'am' ? texts.timeAm : texts.timePm, { time }),
+  );
+  return shownDigits(shown);
 }

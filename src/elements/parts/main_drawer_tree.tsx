@@ -11,6 +11,8 @@ import type { MainGroup, SubGroup } from '../../data_objects/category_trees_obj'
 import type { ProductsProps } from '../../routes';
 import { PageRoutes } from '../../routes';
 import { Values } from '../../settings/values';
+import { catalogueTexts } from '../../texts/catalogue';
+import { fill, useTexts } from '../../texts/text_area';
 import { Functions } from '../../utls/functions';
 import { black } from './colors';
 import { useLongPress } from './long_press';
@@ -84,6 +86,7 @@ interface UnfoldingEntryProps {
  * for keyboards and those who do not know the gesture, opens the products page.
  */
 function UnfoldingEntry(props: UnfoldingEntryProps): ReactElement {
+  const texts = useTexts(catalogueTexts);
   const [unfolded, setUnfolded] = useState(false);
   const longPress = useLongPress(props.openProducts);
   const childrenId = useId();
@@ -102,7 +105,7 @@ function UnfoldingEntry(props: UnfoldingEntryProps): ReactElement {
           {unfolded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
         </ListItemButton>
         <IconButton
-          aria-label={`Show products: ${props.title}`}
+          aria-label={fill(texts.showProducts, { title: props.title })}
           onClick={props.openProducts}
           sx={{ color, mr: '4px' }}
         >

@@ -6,6 +6,8 @@ import type { ReactElement } from 'react';
 import type { ProductInfoObj } from '../../data_objects/product_info_obj';
 import { ProductCard } from '../../elements/product_card';
 import { Values } from '../../settings/values';
+import { catalogueTexts, type CatalogueEnglish } from '../../texts/catalogue';
+import { useTexts } from '../../texts/text_area';
 
 // Two cards leave 30 of the screen's width: a third between them, a third on either side.
 const GAP = '10px';
@@ -32,15 +34,25 @@ export function productCardRows(products: readonly ProductInfoObj[]): ReactEleme
   );
 }
 
-/** The body while the page's request is under way. */
-export function loadingContent(label: string): ReactElement {
+/** The body while the page's request is under way, the spinner named by `label`. */
+export function loadingContent(label: keyof CatalogueEnglish): ReactElement {
+  return <Loading label={label} />;
+}
+
+function Loading({ label }: { label: keyof CatalogueEnglish }): ReactElement {
+  const texts = useTexts(catalogueTexts);
   return (
     <Box component="main" sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-      <CircularProgress aria-label={label} />
+      <CircularProgress aria-label={texts[label]} />
     </Box>
   );
 }
 
 export function productNotFound(): ReactElement {
-  return <Typography sx={{ textAlign: 'center' }}>Product not found!</Typography>;
+  return <ProductNotFound />;
+}
+
+function ProductNotFound(): ReactElement {
+  const texts = useTexts(catalogueTexts);
+  return <Typography sx={{ textAlign: 'center' }}>{texts.productNotFound}</Typography>;
 }

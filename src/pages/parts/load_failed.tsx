@@ -6,8 +6,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { DARK_GREY } from '../../elements/parts/colors';
+import { shellTexts } from '../../texts/shell';
+import { useTexts } from '../../texts/text_area';
 
-export const COULD_NOT_REACH = 'Could not reach the shop. Please check your connection.';
+/** The page-wide message in English. */
+export const COULD_NOT_REACH = shellTexts.english.couldNotReach;
 
 /** The message and "Retry", which runs the page's load again. */
 export function LoadFailed(props: {
@@ -21,6 +24,7 @@ export function LoadFailed(props: {
   /** While the retry runs: the button turns presses away and shows a spinner. */
   working?: boolean;
 }): ReactElement {
+  const texts = useTexts(shellTexts);
   const working = props.working === true;
   return (
     <Box
@@ -36,7 +40,7 @@ export function LoadFailed(props: {
       }}
     >
       <Typography sx={{ color: props.light === true ? '#ffffff' : DARK_GREY }}>
-        {props.message ?? COULD_NOT_REACH}
+        {props.message ?? texts.couldNotReach}
       </Typography>
       <Button
         variant="contained"
@@ -47,7 +51,7 @@ export function LoadFailed(props: {
         startIcon={working ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined}
         onClick={props.onRetry}
       >
-        {props.retryLabel ?? 'Retry'}
+        {props.retryLabel ?? texts.retry}
       </Button>
     </Box>
   );

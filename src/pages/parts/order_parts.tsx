@@ -17,27 +17,38 @@ import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../../elements/parts/colors'
 import { ProductPicture } from '../../elements/parts/product_picture';
 import { PageRoutes } from '../../routes';
 import type { NavContext } from '../../platform/navigator';
+import { checkoutTexts, type CheckoutEnglish } from '../../texts/checkout';
+import { shownDigits } from '../../texts/digits';
+import { fill, textsOf, useTexts, type Text } from '../../texts/text_area';
 import { Functions } from '../../utls/functions';
 import { shortProductName } from '../../utls/order_lines';
-
-const EMPTY_CART = 'There is no product on your card! Please add products to the card.';
 
 /** The red empty-cart message, whose "Add" opens a shop front. */
 export function showEmptyCartMessage(context: NavContext): void {
   context.showSnackBar({
-    content: <Box sx={{ color: red[500] }}>{EMPTY_CART}</Box>,
-    action: { label: 'Add', onPressed: () => context.push(PageRoutes.home()) },
+    content: <EmptyCart />,
+    action: { label: textsOf(checkoutTexts).add, onPressed: () => context.push(PageRoutes.home()) },
   });
 }
 
+function EmptyCart(): ReactElement {
+  const texts = useTexts(checkoutTexts);
+  return <Box sx={{ color: red[500] }}>{texts.emptyCart}</Box>;
+}
+
 /** The body while a page loads, and after a request that brought no answer. */
-export function pageProgress(label: string): ReactElement {
+export function pageProgress(label: keyof CheckoutEnglish): ReactElement {
+  return <PageProgress label={label} />;
+}
+
+function PageProgress({ label }: { label: keyof CheckoutEnglish }): ReactElement {
+  const texts = useTexts(checkoutTexts);
   return (
     <Box
       component="main"
       sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress thickness={4} aria-label={label} />
+      <CircularProgress thickness={4} aria-label={texts[label]} />
     </Box>
   );
 }
@@ -166,16 +177,26 @@ export function LinePicture({ stockId }: { stockId: string }): ReactElement {
 
 /** The name as written, shortened, and 7 below it the stock id; left-aligned. */
 export function LineDescription({ line }: { line: ProductInfo }): ReactElement {
+  const texts = useTexts(checkoutTexts);
   return (
     <Box sx={{ textAlign: 'left', px: '8px', overflowWrap: 'anywhere' }}>
       <Box>{shortProductName(Functions.decodeSpecialChar(line.productName))}</Box>
-      <Box sx={{ mt: '7px' }}>Product ID: {line.stockId}</Box>
+      <Box sx={{ mt: '7px' }}>{fill(texts.productId, { id: line.stockId })}</Box>
     </Box>
   );
 }
 
-/** One line of dark grey text with its figures in orange: texts and figures alternate. */
-export function SummaryLine({ parts }: { parts: readonly (string | number)[] }): ReactElement {
+/**
+ * One line of dark grey text with the values of its placeholders in orange: a number in the
+ * digits of the language shown, a text as it is.
+ */
+export function SummaryLine<P extends string>(props: {
+  text: Text<P>;
+  values: { readonly [K in P]: string | number };
+}): ReactElement {
+  const values = props.values as Record<string, string | number | undefined>;
+  // Split at the placeholders: every odd part is the name of one.
+  const parts = props.text.split(/\{(\w+)\}/);
   return (
     <Typography sx={{ color: DARK_GREY, fontSize: 14, whiteSpace: 'nowrap' }}>
       {parts.map((part, index) =>
@@ -183,7 +204,7 @@ export function SummaryLine({ parts }: { parts: readonly (string | number)[] }):
           part
         ) : (
           <Box key={index} component="span" sx={{ color: ACCENT_ORANGE }}>
-            {part}
+            {typeof values[part] === 'number' ? shownDigits(values[part]) : values[part]}
           </Box>
         ),
       )}

@@ -5,6 +5,8 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { HtmlView } from '../../platform/html_view';
 import { Values } from '../../settings/values';
+import { shellTexts } from '../../texts/shell';
+import { useTexts } from '../../texts/text_area';
 
 /**
  * The shop's mobile number, and its e-mail address when asked for, from the site settings. The
@@ -12,10 +14,11 @@ import { Values } from '../../settings/values';
  */
 export function ShopContact(props: { withEmail: boolean; color: string }): ReactElement {
   const site = Values.siteInfoObj;
+  const texts = useTexts(shellTexts);
   const lines: [SvgIconComponent, string, string | undefined][] = [
-    [PhoneIcon, 'Mobile', site?.mobile],
+    [PhoneIcon, texts.mobile, site?.mobile],
   ];
-  if (props.withEmail) lines.push([MailIcon, 'Email', site?.email]);
+  if (props.withEmail) lines.push([MailIcon, texts.email, site?.email]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mt: '10px' }}>
       {lines.map(

@@ -1,0 +1,62 @@
+import type { Bangla } from '../text_area';
+import type { AccountEnglish } from '../account';
+
+export default {
+  login: 'লগইন',
+  inputUserId: 'ইউজার আইডি লিখুন',
+  inputPassword: 'পাসওয়ার্ড লিখুন',
+  showPassword: 'পাসওয়ার্ড দেখুন',
+  hidePassword: 'পাসওয়ার্ড লুকান',
+  idBlank: 'আইডি খালি রাখা যাবে না',
+  passwordBlank: 'পাসওয়ার্ড খালি রাখা যাবে না',
+  forgotPassword: 'পাসওয়ার্ড ভুলে গেছেন?',
+  noAccount: 'অ্যাকাউন্ট নেই?',
+  createNewAccount: 'নতুন অ্যাকাউন্ট খুলুন',
+
+  signUp: 'সাইন আপ',
+  selectTitle: 'সম্বোধন',
+  selectTitleHint: 'বেছে নিন',
+  mr: 'জনাব',
+  ms: 'জনাবা',
+  fullName: 'পুরো নাম',
+  selectArea: 'এলাকা',
+  selectAreaHint: 'আপনার এলাকা বেছে নিন',
+  loadingAreas: 'এলাকার তালিকা আসছে',
+  emailAddress: 'ইমেইল ঠিকানা',
+  mobileNumber: 'মোবাইল নম্বর (০১XXXXXXXXX)',
+  createAccount: 'অ্যাকাউন্ট খুলুন',
+  haveAccount: 'অ্যাকাউন্ট আছে?',
+  userNameBlank: 'নাম খালি রাখা যাবে না',
+  emailBlank: 'ইমেইল খালি রাখা যাবে না',
+  mobileBlank: 'মোবাইল নম্বর খালি রাখা যাবে না',
+  alreadyRegistered:
+    'আপনার ইমেইল বা মোবাইল নম্বর দিয়ে আগেই একটি অ্যাকাউন্ট খোলা হয়েছে। অনুগ্রহ করে আপনার অ্যাকাউন্টে লগইন করুন',
+  notCreated: 'আপনার অ্যাকাউন্ট খোলা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
+
+  userVerification: 'কোড যাচাই',
+  sendingCode: 'যাচাই কোড পাঠানো হচ্ছে',
+  checkingCode: 'যাচাই কোড মেলানো হচ্ছে',
+  pleaseWait: 'অনুগ্রহ করে অপেক্ষা করুন...',
+  verificationCode: 'যাচাই কোড',
+  tryAfter: 'অনুগ্রহ করে {seconds} সেকেন্ড পরে চেষ্টা করুন।',
+  wrongCode: 'অনুগ্রহ করে সঠিক যাচাই কোড লিখুন।',
+  submit: 'জমা দিন',
+  notReceived: 'কোড না পেলে',
+  sendAgain: 'আবার পাঠান',
+
+  passwordRecovery: 'পাসওয়ার্ড উদ্ধার',
+  recoveryNote:
+    'নিবন্ধনের সময় যে ফোন নম্বর বা ইমেইল ঠিকানা দিয়েছিলেন, সেটি লিখুন। আমরা আপনার ফোনে বা ইমেইলে একটি যাচাই কোড পাঠাব।',
+  inputRecoveryId: 'ফোন বা ইমেইল লিখুন',
+  sendVerificationCode: 'যাচাই কোড পাঠান',
+  noAccountOnRecovery: 'অ্যাকাউন্ট নেই?',
+  contactToRecover: 'পাসওয়ার্ড ফিরে পেতে অনুগ্রহ করে দোকানে যোগাযোগ করুন।',
+  ok: 'ঠিক আছে',
+
+  userAccount: 'অ্যাকাউন্ট',
+  fullNameLabel: 'পুরো নাম :',
+  emailLabel: 'ইমেইল :',
+  mobileNoLabel: 'মোবাইল :',
+  edit: 'বদলান',
+  contactToChange: 'আপনার তথ্য বদলাতে অনুগ্রহ করে দোকানে যোগাযোগ করুন।',
+} satisfies Bangla<AccountEnglish>;

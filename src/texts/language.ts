@@ -1,0 +1,130 @@
+// The language the app speaks: English, or Bangla once chosen. English is always at hand; the
+// Bangla side of each part is loaded only when Bangla is chosen (or when a part arrives while it
+// is), and the switch waits for it, so that nothing is ever drawn half translated.
+import { use, useSyncExternalStore } from 'react';
+import { holdDeferredParts } from '../platform/deferred';
+import { readStored, writeStored } from '../platform/device_store';
+
+export type Language = 'en' | 'bn';
+
+/** The choice kept on the device, beside the saved cart. */
+export const SAVED_LANGUAGE_KEY = 'marolipa.language';
+
+const DOCUMENT_LANG: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
+
+let shown: Language = 'en';
+const listeners = new Set<() => void>();
+const parts = new Set<LanguagePart<unknown>>();
+
+/** What the app shows that differs by language: its English value, and how to load the Bangla one. */
+export class LanguagePart<T> {
+  private bangla: T | undefined;
+  private loading: Promise<void> | undefined;
+  /** The last load failed: the part shows English until Bangla is chosen again. */
+  private failed = false;
+
+  constructor(
+    readonly english: T,
+    private readonly loadBangla: () => Promise<T>,
+  ) {
+    parts.add(this);
+    // A page's chunk arriving while Bangla is shown: its texts are asked for at once.
+    if (shown === 'bn') void this.load();
+  }
+
+  /** Loads the Bangla side once; never rejects (a failure is tried again at the next call). */
+  load(): Promise<void> {
+    this.failed = false;
+    this.loading ??= this.loadBangla().then(
+      (bangla) => {
+        this.bangla = bangla;
+      },
+      () => {
+        this.loading = undefined;
+        this.failed = true;
+      },
+    );
+    return this.loading;
+  }
+
+  get loaded(): boolean {
+    return this.bangla !== undefined;
+  }
+
+  /** Bangla is neither here nor known to have failed. */
+  get waitsForBangla(): boolean {
+    return !this.loaded && !this.failed;
+  }
+
+  /** Its value in `language`; English where the Bangla side could not be loaded. */
+  in(language: Language): T {
+    return language === 'bn' ? (this.bangla ?? this.english) : this.english;
+  }
+}
+
+/** The language shown now; plain code (snack-bars, dialogs) reads it when it acts. */
+export function currentLanguage(): Language {
+  return shown;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The language shown, in a component: it draws again when the language changes, state kept. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, currentLanguage);
+}
+
+/**
+ * The value of `part` in the language shown, in a component. A part first met in Bangla (a page
+ * just loaded) suspends until its Bangla is there: the route shows its spinner meanwhile.
+ */
+export function useInLanguage<T>(part: LanguagePart<T>): T {
+  const language = useLanguage();
+  if (language === 'bn' && part.waitsForBangla) use(part.load());
+  return part.in(language);
+}
+
+function show(language: Language): void {
+  document.documentElement.lang = DOCUMENT_LANG[language];
+  if (language === shown) return;
+  shown = language;
+  for (const listener of listeners) listener();
+}
+
+// A deferred part (the shop front below the banner, the drawer's tree, the cart popup) brings
+// texts of its own: shown in Bangla, it is drawn once their Bangla is there, never English first
+// nor a spinner over a page already shown.
+holdDeferredParts(async () => {
+  if (shown === 'bn') await loadBangla();
+});
+
+/** Loads the Bangla side of every part met so far; true when all of them arrived. */
+async function loadBangla(): Promise<boolean> {
+  const known = [...parts];
+  await Promise.all(known.map((part) => part.load()));
+  return known.every((part) => part.loaded);
+}
+
+/**
+ * Switches the app to `language` and keeps the choice: every page open draws again in it, its
+ * state kept. Bangla is shown only once all of it is there; false when it could not be loaded
+ * (the app then stays as it was).
+ */
+export async function chooseLanguage(language: Language): Promise<boolean> {
+  if (language === 'bn' && !(await loadBangla())) return false;
+  writeStored(SAVED_LANGUAGE_KEY, language);
+  show(language);
+  return true;
+}
+
+/**
+ * Before the first draw: the language kept on the device, with its texts for the first screen
+ * loaded, so that a Bangla start never flashes English. Whatever cannot be read is English.
+ */
+export async function restoreLanguage(): Promise<void> {
+  const language = readStored(SAVED_LANGUAGE_KEY) === 'bn' && (await loadBangla()) ? 'bn' : 'en';
+  show(language);
+}
