@@ -3,14 +3,9 @@
 // is), and the switch waits for it, so that nothing is ever drawn half translated.
 import { use, useSyncExternalStore } from 'react';
 import { holdDeferredParts } from '../platform/deferred';
-import { readStored, writeStored } from '../platform/device_store';
+import { DOCUMENT_LANG, saveLanguage, savedLanguage, type Language } from './saved_language';
 
-export type Language = 'en' | 'bn';
-
-/** The choice kept on the device, beside the saved cart. */
-export const SAVED_LANGUAGE_KEY = 'marolipa.language';
-
-const DOCUMENT_LANG: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
+export { SAVED_LANGUAGE_KEY, type Language } from './saved_language';
 
 let shown: Language = 'en';
 const listeners = new Set<() => void>();
@@ -115,7 +110,7 @@ async function loadBangla(): Promise<boolean> {
  */
 export async function chooseLanguage(language: Language): Promise<boolean> {
   if (language === 'bn' && !(await loadBangla())) return false;
-  writeStored(SAVED_LANGUAGE_KEY, language);
+  saveLanguage(language);
   show(language);
   return true;
 }
@@ -125,6 +120,6 @@ export async function chooseLanguage(language: Language): Promise<boolean> {
  * loaded, so that a Bangla start never flashes English. Whatever cannot be read is English.
  */
 export async function restoreLanguage(): Promise<void> {
-  const language = readStored(SAVED_LANGUAGE_KEY) === 'bn' && (await loadBangla()) ? 'bn' : 'en';
+  const language = savedLanguage() === 'bn' && (await loadBangla()) ? 'bn' : 'en';
   show(language);
 }
