@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['bundle', 'startup', 'banner', 'interactions', 'server_load'];
+const BENCHES = ['bundle', 'startup', 'weak_line', 'banner', 'interactions', 'server_load'];
 
 const outcomes = BENCHES.map((bench) => {
   const run = spawnSync(

@@ -117,7 +117,7 @@ async function main(): Promise<void> {
       },
       { name: 'JS transferred', value: scriptBytes(result) / KIB, unit: 'KiB' },
       { name: 'floor: first screen bytes over slow 4G', value: floor / 1000, unit: 's', digits: 2 },
-      { name: 'LCP / floor', value: lcp / floor, unit: '', digits: 2 },
+      { name: 'LCP / floor', value: lcp / floor, unit: '', target: { atMost: 1.4 }, digits: 2 },
       {
         name: 'warm start: first product card painted (second visit, slow 4G)',
         value: warmStart / 1000,

@@ -5,17 +5,25 @@ import { createRoot } from 'react-dom/client';
 import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { ErrorBoundary } from './platform/error_boundary';
+import { loadShopFrontCode } from './pages/home';
 import { followRouteRemovals } from './pages/parts/drawing';
 import { isNativePlatform } from './platform/native_shell';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
+import { preloadFirstBannerPicture } from './sub_pages/parts/first_banner_picture';
 import { theme } from './theme';
 import { DatabaseUtl } from './utls/database_utl';
 import { restoreLanguage } from './texts/language';
 import { restoreCart } from './utls/saved_cart';
 
-/** How long the first draw waits for the bootstrap sent at start before it shows the splash. */
-const BOOTSTRAP_WAIT_MS = 500;
+/**
+ * How long the first draw waits for the bootstrap sent at start. An answer as quick as that opens
+ * straight onto the shop front, without a splash drawn only to be thrown away; a slower one finds
+ * the app's splash drawn meanwhile, in the place of the page's own that looks the same, so that
+ * when it lands the shop front is all that is left to draw. Longer, the wait would leave the
+ * device idle while the answer is still on its way and the splash then drawn when it lands.
+ */
+const BOOTSTRAP_WAIT_MS = 150;
 
 /** The application frame: title, theme, locale and the home page as root. */
 export function MyApp() {
@@ -31,12 +39,12 @@ export function MyApp() {
 }
 
 /**
- * The bootstrap request sent at start, or a moment if it takes longer: a quick answer opens
- * straight onto the shop front, without a splash drawn, shown and thrown away in between.
+ * The bootstrap request sent at start, or a moment if it takes longer. The banner's first picture
+ * is asked for as soon as the answer names it.
  */
 async function bootstrapOrMoment(): Promise<void> {
   // The home page's own read takes a failure.
-  const read = DatabaseUtl.sendSiteInfoRequest().catch(() => undefined);
+  const read = DatabaseUtl.sendSiteInfoRequest().then(preloadFirstBannerPicture, () => undefined);
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
 }
 
@@ -51,6 +59,7 @@ async function main(): Promise<void> {
   restoreCart();
   followRouteRemovals();
   provideDialogs(dialogTable);
+  loadShopFrontCode();
   // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
   await Promise.all([restoreLanguage(), bootstrapOrMoment()]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.

@@ -1,11 +1,17 @@
-// An entry of its own, named in the page before the app's: the bootstrap request leaves, and the
-// banner's first picture after it, while the browser is still loading the app's code. The shop
-// front waits for these more than for anything else.
-import { preloadFirstBannerPicture } from './sub_pages/parts/first_banner_picture';
-import { DatabaseUtl } from './utls/database_utl';
+// An entry of its own, named in the page before the app's: the bootstrap request leaves while
+// the browser is still loading the app's code, which the shop front waits for more than for
+// anything else; the app reads the answer once it is there. Meanwhile the page's own splash says
+// so when the device has no connection.
+import { hasNetworkConnection } from './platform/connectivity';
+import { sayNotConnectedOnDocumentSplash } from './platform/document_splash';
+import { sendSiteInfoRequestAhead } from './utls/parts/site_info_sent_ahead';
 
-DatabaseUtl.sendSiteInfoRequest().then(
-  preloadFirstBannerPicture,
-  // The home page's read takes the failure.
+sendSiteInfoRequestAhead();
+
+hasNetworkConnection().then(
+  (connected) => {
+    if (!connected) sayNotConnectedOnDocumentSplash();
+  },
+  // The home page's own check says it later.
   () => undefined,
 );

@@ -51,3 +51,79 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   await context.addInitScript(NAME_HELPER);
   return context;
 }
+
+/**
+ * Paints to time: a mark's name, and the elements whose first paint in the viewport it takes.
+ * A bouncing logo counts from its first paint, whatever its scale in that frame.
+ */
+export type PaintMarks = Record<string, { selector: string; scaled?: boolean }>;
+
+declare global {
+  interface Window {
+    benchPainted?: Record<string, number>;
+  }
+}
+
+/**
+ * In the page, from its start: marks the elements of each selector for Element Timing as soon as
+ * they are in the document, before their first paint, and keeps when the first of them was
+ * painted in the viewport.
+ */
+function observePaintsInPage(marks: PaintMarks): void {
+  const painted: Record<string, number> = {};
+  window.benchPainted = painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      intersectionRect: DOMRectReadOnly;
+    })[]) {
+      const inViewport = entry.intersectionRect.width > 0 && entry.intersectionRect.height > 0;
+      if (inViewport || marks[entry.identifier]?.scaled)
+        painted[entry.identifier] ??= entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const [mark, { selector }] of Object.entries(marks)) {
+      if (mark in painted) continue;
+      for (const element of document.querySelectorAll(selector)) {
+        if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', mark);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Keeps, from the next navigation on, when the elements of each mark were first painted. */
+export async function observePaints(page: Page, marks: PaintMarks): Promise<void> {
+  await page.addInitScript(observePaintsInPage, marks);
+}
+
+/** When `mark` was first painted, in ms from the start of navigation, once it has been. */
+export async function paintedAt(page: Page, mark: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction((name) => window.benchPainted?.[name], mark, {
+    timeout,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The first product card's name (the card's first line), as the start-up figures time it. */
+export const FIRST_CARD: PaintMarks = {
+  firstCard: { selector: 'article[aria-label] > :first-child' },
+};
+
+/** A network line as Chromium emulates it: each request waits `latencyMs` for its answer. */
+export interface Line {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+/** Puts `page` on `line`, for real (not simulated afterwards, as Lighthouse's default does). */
+export async function emulateLine(page: Page, line: Line): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: line.latencyMs,
+    downloadThroughput: Math.floor(line.downloadBytesPerSecond),
+    uploadThroughput: Math.floor(line.uploadBytesPerSecond),
+  });
+}

@@ -2,57 +2,28 @@
 // the first, on slow 4G (the throttling Lighthouse applies for it) at 4× CPU slowdown. Timed
 // from the start of navigation to the paint of the first product card's name in the viewport
 // (Element Timing).
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { median } from './figures';
-import { newPhoneContext, slowDown } from './page_metrics';
+import {
+  emulateLine,
+  FIRST_CARD,
+  newPhoneContext,
+  observePaints,
+  paintedAt,
+  slowDown,
+  type Line,
+} from './page_metrics';
 
 const RUNS = 5;
-/** The first product card's name: the card's first line. */
-const FIRST_CARD_NAME = 'article[aria-label] > :first-child';
-const MARK = 'bench-first-card';
 
-declare global {
-  interface Window {
-    benchFirstCardPainted?: number;
-  }
-}
-
-/**
- * Marks the first product card's name for Element Timing as soon as it is in the document,
- * before its first paint, and keeps when it was painted in the viewport.
- */
-function observeFirstCard({ selector, mark }: { selector: string; mark: string }): void {
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      intersectionRect: DOMRectReadOnly;
-    })[]) {
-      const inViewport = entry.intersectionRect.width > 0 && entry.intersectionRect.height > 0;
-      if (inViewport && window.benchFirstCardPainted === undefined) {
-        window.benchFirstCardPainted = entry.startTime;
-      }
-    }
-  }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_records, observer) => {
-    const name = document.querySelector(selector);
-    if (!name) return;
-    name.setAttribute('elementtiming', mark);
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-}
-
-/** Slow 4G as Lighthouse's own (DevTools) throttling sets it; throughputs in bytes a second. */
-async function slowLine(page: Page): Promise<void> {
-  const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps } =
-    throttling.mobileSlow4G;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: requestLatencyMs,
-    downloadThroughput: Math.floor((downloadThroughputKbps * 1024) / 8),
-    uploadThroughput: Math.floor((uploadThroughputKbps * 1024) / 8),
-  });
-}
+/** Slow 4G as Lighthouse's own (DevTools) throttling sets it. */
+const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps } = throttling.mobileSlow4G;
+const SLOW_4G: Line = {
+  latencyMs: requestLatencyMs,
+  downloadBytesPerSecond: (downloadThroughputKbps * 1024) / 8,
+  uploadBytesPerSecond: (uploadThroughputKbps * 1024) / 8,
+};
 
 /** The first visit, at full speed: the shop front drawn, the service worker in control. */
 async function firstVisit(context: BrowserContext, baseUrl: string): Promise<void> {
@@ -68,15 +39,13 @@ async function warmVisit(context: BrowserContext, baseUrl: string): Promise<numb
   const page = await context.newPage();
   try {
     await slowDown(page);
-    await slowLine(page);
-    await page.addInitScript(observeFirstCard, { selector: FIRST_CARD_NAME, mark: MARK });
+    await emulateLine(page, SLOW_4G);
+    await observePaints(page, FIRST_CARD);
     await page.goto(baseUrl);
-    await page.waitForFunction(() => window.benchFirstCardPainted !== undefined, null, {
-      timeout: 60_000,
-    });
+    const painted = await paintedAt(page, 'firstCard');
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!controlled) throw new Error('the second visit was not served by the service worker');
-    return await page.evaluate(() => window.benchFirstCardPainted ?? Number.NaN);
+    return painted;
   } finally {
     await page.close();
   }

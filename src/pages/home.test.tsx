@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Curves, interval } from '../platform/curves';
 import { backAction } from '../platform/navigator';
 import { closeApp } from '../platform/close_app';
 import { Values } from '../settings/values';
@@ -10,6 +11,7 @@ import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from '../utls/database_utl';
 import { holdFetch, refuseFetch, stubFetch } from '../test_utils/fake_fetch';
 import bootstrapText from '../test_utils/bootstrap.json?raw';
+import pageText from '../../index.html?raw';
 import { HomePage } from './home';
 import { COULD_NOT_REACH } from './parts/load_failed';
 
@@ -245,5 +247,100 @@ describe('HomePage', () => {
     act(() => Values.context?.push({ page: <HomePage />, setsStateFunc: true }));
     act(() => backAction());
     expect(await screen.findByRole('dialog')).toHaveTextContent('Exit?');
+  });
+});
+
+const page = new DOMParser().parseFromString(pageText, 'text/html');
+
+/**
+ * The page's own splash as index.html draws it, put into this document with its empty #root, its
+ * bounce `bounceAtMs` into a 3 s cycle; gone again after the test.
+ */
+function pageSplash({ bounceAtMs }: { bounceAtMs?: number } = {}): HTMLElement {
+  const [root, splash] = ['root', 'splash'].map((id) =>
+    document.importNode(page.getElementById(id) as HTMLElement, true),
+  ) as [HTMLElement, HTMLElement];
+  document.body.append(root, splash);
+  onTestFinished(() => {
+    root.remove();
+    splash.remove();
+  });
+  const logo = splash.querySelector('img') as HTMLImageElement;
+  if (bounceAtMs !== undefined) {
+    const bounce = { startTime: 0, effect: { getComputedTiming: () => ({ duration: 3000 }) } };
+    vi.spyOn(logo, 'getAnimations').mockReturnValue([bounce as unknown as Animation]);
+    vi.spyOn(document.timeline, 'currentTime', 'get').mockReturnValue(bounceAtMs);
+  }
+  return splash;
+}
+
+const logoScale = (view: HTMLElement) =>
+  Number(
+    /scale\((.*)\)/.exec(within(view).getByRole('img', { name: 'Marolipa' }).style.transform)?.[1],
+  );
+
+describe("HomePage taking over the page's own splash", () => {
+  it('has the texts of the page, the waiting one and the offline one', async () => {
+    const splash = pageSplash();
+    const line = within(splash).getByRole('status');
+    const shop = heldShop();
+    const view = renderApp(<HomePage />);
+    expect(within(view.container).getByRole('status').textContent).toBe(line.textContent);
+
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await shop.refuse();
+    await waitFor(() =>
+      expect(within(view.container).getByRole('status').textContent).toBe(
+        line.dataset.notConnected,
+      ),
+    );
+  });
+
+  it('keeps the offline text it found from its first draw, until its own check says otherwise', async () => {
+    const splash = pageSplash();
+    const line = within(splash).getByRole('status');
+    line.textContent = line.dataset.notConnected ?? '';
+    const shop = heldShop();
+    const view = renderApp(<HomePage />);
+    const status = within(view.container).getByRole('status');
+    expect(status.textContent).toBe(NOT_CONNECTED);
+    // Online after all: the page's check has the last word.
+    await waitFor(() => expect(status.textContent).toBe(' Please wait ...'));
+    await shop.answer();
+  });
+
+  it.each([
+    ['rising', 1000],
+    ['settled', 2400],
+  ])('goes on with the bounce where it is (%s), not from its start', (_case, bounceAtMs) => {
+    pageSplash({ bounceAtMs });
+    heldShop();
+    const view = renderApp(<HomePage />);
+    const logoSizeCurve = interval(0, 0.6, Curves.bounceOut);
+    expect(logoScale(view.container)).toBeCloseTo(logoSizeCurve(bounceAtMs / 3000), 2);
+  });
+
+  it('stands the logo still, at its full size, for those who ask for less motion', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    );
+    pageSplash();
+    heldShop();
+    const view = renderApp(<HomePage />);
+    expect(within(view.container).getByRole('img', { name: 'Marolipa' }).style.transform).toBe(
+      'none',
+    );
+  });
+
+  it('bounces in the page as in the app: 3 s a cycle, bouncing out over its first 60 %', () => {
+    const style = [...page.querySelectorAll('style')].map((sheet) => sheet.textContent).join('');
+    expect(style).toMatch(/#splash-logo\s*{[^}]*animation: splash-bounce 3s infinite;/);
+    expect(style).toMatch(/60%,\s*100% {\s*transform: scale\(1\);/);
+    const samples = /linear\(([^)]*)\)/.exec(style)?.[1]?.split(',') ?? [];
+    expect(samples.length).toBeGreaterThan(1);
+    for (const sample of samples) {
+      const [value = '', at = '0%'] = sample.trim().split(/\s+/);
+      expect(Number(value)).toBeCloseTo(Curves.bounceOut(parseFloat(at) / 100), 3);
+    }
   });
 });

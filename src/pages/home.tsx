@@ -10,6 +10,7 @@ import {
   startTransition,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -17,11 +18,12 @@ import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
 import { TextEditingController } from '../elements/parts/text_editing_controller';
 import { closeApp } from '../platform/close_app';
-import { AnimationController, useAnimatedStyle } from '../platform/animation';
+import { AnimationController, prefersReducedMotion, useAnimatedStyle } from '../platform/animation';
 import { hasNetworkConnection, onConnectionRestored } from '../platform/connectivity';
 import { Curves, interval } from '../platform/curves';
 import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
+import { documentSplash } from '../platform/document_splash';
 import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
@@ -51,11 +53,22 @@ function bootstrapLoaded(): boolean {
 export function HomePage(): ReactElement {
   const { context, redraw, visible } = useRoute();
   const loaded = bootstrapLoaded();
+  // The page's own splash (index.html), shown until this first draw: it is carried on as it
+  // stands, its text and the bounce where it has got to.
+  const [takenOver] = useState(documentSplash);
   // Whether the splash says the device is not connected, or asks to wait.
-  const [notConnected, setNotConnected] = useState(false);
+  const [notConnected, setNotConnected] = useState(takenOver?.notConnected ?? false);
   const [siteInfoFailed, setSiteInfoFailed] = useState(false);
   const [, setSiteInfoRead] = useState(false);
   const [animationController] = useState(() => new AnimationController(3000));
+  // Before the first paint: the bounce goes on from where the page's own has got to by then,
+  // and this page's splash (or the shop front) is all that is left of it.
+  useLayoutEffect(() => {
+    if (!takenOver) return;
+    const phase = takenOver.bouncePhase?.();
+    if (phase !== undefined) animationController.value = phase;
+    takenOver.remove();
+  }, [animationController, takenOver]);
   // One bootstrap request at a time: "Retry" and the connection coming back may meet.
   const reading = useRef(false);
 
@@ -116,9 +129,9 @@ export function HomePage(): ReactElement {
     return onConnectionRestored(() => connectionRestored());
   }, [loaded]);
 
-  // The logo only moves while this page can be seen.
+  // The logo only moves while this page can be seen, and not for those who ask for less motion.
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || prefersReducedMotion()) return;
     animationController.repeat();
     return () => animationController.stop();
   }, [animationController, visible]);
@@ -171,10 +184,18 @@ export function HomePage(): ReactElement {
 const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
 /**
- * The shop front's parts from the top down, each drawn once the one above it is shown; the code
- * of those below the banner is asked for once the banner has been painted. Only the app bar
- * shows the cart, so a redraw after a cart change leaves them as they are; a new screen width
- * draws them again.
+ * Asks for the code of the shop front below the banner while the bootstrap is on its way, so
+ * that it is at hand once the banner has been painted rather than asked for only then.
+ */
+export function loadShopFrontCode(): void {
+  belowBannerPart.load().catch(() => undefined);
+}
+
+/**
+ * The shop front's parts from the top down, each drawn once the one above it is shown; those
+ * below the banner wait for their code too, asked for at start (`loadShopFrontCode`), or once
+ * the banner has been painted should that load have failed. Only the app bar shows the cart, so
+ * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
 const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
   const [bannerShown, setBannerShown] = useState(false);
@@ -228,8 +249,9 @@ function Splash(props: {
 }): ReactElement {
   const texts = useTexts(splashTexts);
   const logo = useRef<HTMLImageElement>(null);
+  const still = prefersReducedMotion();
   useAnimatedStyle(logo, props.animationController, (value) => ({
-    transform: `scale(${logoSizeCurve(value)})`,
+    transform: still ? 'none' : `scale(${logoSizeCurve(value)})`,
   }));
   return (
     <Box

@@ -2,6 +2,11 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type RefObject } 
 
 export type AnimationListener = (value: number) => void;
 
+/** Whether the device asks for less motion: what would move stands still instead. */
+export function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 interface Run {
   repeat: boolean;
   startValue: number;
@@ -30,6 +35,12 @@ export class AnimationController {
   get value(): number {
     this.catchUp();
     return this.current;
+  }
+
+  /** Jumps to `value` (0 to 1), stopping a run; the listeners are told at once. */
+  set value(value: number) {
+    this.stop();
+    this.set(Math.min(Math.max(value, 0), 1));
   }
 
   get isAnimating(): boolean {

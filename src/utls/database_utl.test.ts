@@ -5,6 +5,7 @@ import { SliderBannerObj } from '../data_objects/slider_banner_obj';
 import { Values } from '../settings/values';
 import { resetValues } from '../test_utils/reset_values';
 import { DatabaseUtl } from './database_utl';
+import { sendSiteInfoRequestAhead } from './parts/site_info_sent_ahead';
 import { stubFetch, type ScriptedAnswer } from '../test_utils/fake_fetch';
 import bootstrapText from '../test_utils/bootstrap.json?raw';
 
@@ -363,6 +364,23 @@ describe('readSiteInfo: status and transport', () => {
     await DatabaseUtl.readSiteInfo();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  const earlyRead = () => DatabaseUtl.sendSiteInfoRequest();
+  const read = () => DatabaseUtl.readSiteInfo();
+  it.each([
+    ['the early read, then a read', [earlyRead, read]],
+    ['a read', [read]],
+  ])(
+    'hands the request the first script sent ahead to %s, never asking twice',
+    async (_r, reads) => {
+      const fetch = stubFetch({ body: bootstrapText });
+      sendSiteInfoRequestAhead();
+      sendSiteInfoRequestAhead();
+      for (const next of reads) await next();
+      expect(Values.siteInfoObj).toBeDefined();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('hands the transport failure of an early request to the read that takes it', async () => {
     const failure = new TypeError('Failed to fetch');

@@ -19,6 +19,7 @@ import { Values } from '../settings/values';
 import { REQUEST_MESSAGES } from '../texts/account_requests';
 import { readDecimal, shortestDecimalText } from './decimal';
 import { Functions } from './functions';
+import { takeSiteInfoAnswer } from './parts/site_info_sent_ahead';
 import { postForm, type Answer } from './request_frame';
 
 // Loaded when idle after start, or alongside the first request that needs them.
@@ -40,12 +41,12 @@ async function readSiteInfoFrom(request: Promise<Answer>): Promise<void> {
 /** One static function per endpoint of the shop server. */
 export class DatabaseUtl {
   /**
-   * Sends the site bootstrap request at once, before the rest of the app has been loaded, and
-   * stores its answer as soon as it arrives; the next readSiteInfo completes with this read
-   * instead of asking again. Completes (or fails) with the read.
+   * Sends the site bootstrap request at once (or takes the one the page's first script sent
+   * ahead), and stores its answer as soon as it arrives; the next readSiteInfo completes with
+   * this read instead of asking again. Completes (or fails) with the read.
    */
   static sendSiteInfoRequest(): Promise<void> {
-    earlySiteInfo ??= readSiteInfoFrom(postForm(''));
+    earlySiteInfo ??= readSiteInfoFrom(takeSiteInfoAnswer() ?? postForm(''));
     // Nobody may wait for it yet; its failure still reaches readSiteInfo.
     earlySiteInfo.catch(() => undefined);
     return earlySiteInfo;
@@ -56,7 +57,7 @@ export class DatabaseUtl {
    * document stops the decoding where it is, keeping what was stored before it.
    */
   static readSiteInfo(): Promise<void> {
-    const reading = earlySiteInfo ?? readSiteInfoFrom(postForm(''));
+    const reading = earlySiteInfo ?? readSiteInfoFrom(takeSiteInfoAnswer() ?? postForm(''));
     earlySiteInfo = undefined;
     return reading;
   }

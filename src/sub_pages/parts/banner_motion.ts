@@ -1,5 +1,6 @@
 // The banner's running state apart from React: the four step controllers that take turns, the
 // phase and the slides' pictures, and how a slide is drawn at any moment of a phase.
+import { prefersReducedMotion } from '../../platform/animation';
 import { OneShotTimer } from '../../platform/timer';
 import {
   initialPictures,
@@ -14,10 +15,6 @@ import {
 } from './main_banner_phases';
 
 const DEMO_PICTURE = 'assets/images/banner/banner_demo.jpg';
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** A movement starting at `from` (phase progress) for `durationMs`, or one halted at `haltedAt`. */
 export type Movement =

@@ -1,5 +1,5 @@
-// Apart from the banner itself (and from React), so that the script sending the bootstrap
-// request can start this picture as soon as the answer is in.
+// Apart from the banner itself (and from React), so that the app can start this picture as soon
+// as the bootstrap answer is in, before it draws anything.
 import { Values } from '../../settings/values';
 import { bannerPictureUrl } from '../../utls/picture_urls';
 import { firstMainBanner } from './main_banner_phases';

@@ -1,0 +1,51 @@
+// The splash index.html draws by itself before any script has arrived, hidden by its own style
+// in the frame the app first draws into #root, and then taken out. Its texts live there, in one place: the status line's own, and
+// the offline one in that line's data-not-connected attribute.
+
+function statusLine(): HTMLElement | null {
+  return document.getElementById('splash-text');
+}
+
+/** Shows the document splash's offline text instead of its waiting one. */
+export function sayNotConnectedOnDocumentSplash(): void {
+  const line = statusLine();
+  const notConnected = line?.dataset.notConnected;
+  if (line && notConnected !== undefined) line.textContent = notConnected;
+}
+
+/** What the document's splash shows as the app takes it over. */
+export interface DocumentSplash {
+  /** It says the device has no connection. */
+  notConnected: boolean;
+  /**
+   * How far into its cycle (0 to 1) its bounce is at the moment of calling, also once it is
+   * hidden; none with reduced motion.
+   */
+  bouncePhase: (() => number) | undefined;
+  /** Takes it out of the page, once the app's own is drawn in its place. */
+  remove: () => void;
+}
+
+/** The document's splash while it is still shown, before the app has drawn. */
+export function documentSplash(): DocumentSplash | undefined {
+  const splash = document.getElementById('splash');
+  const line = statusLine();
+  const logo = document.getElementById('splash-logo');
+  if (!splash || !line || !logo || document.getElementById('root')?.hasChildNodes()) {
+    return undefined;
+  }
+  return {
+    notConnected: line.textContent === line.dataset.notConnected,
+    bouncePhase: bounceOf(logo),
+    remove: () => splash.remove(),
+  };
+}
+
+/** The bounce as a clock: hiding the splash ends the animation, not the cycle's rhythm. */
+function bounceOf(logo: HTMLElement): (() => number) | undefined {
+  const bounce = logo.getAnimations?.()[0];
+  const startTime = Number(bounce?.startTime ?? Number.NaN);
+  const cycleMs = Number(bounce?.effect?.getComputedTiming().duration ?? Number.NaN);
+  if (!(cycleMs > 0) || Number.isNaN(startTime)) return undefined;
+  return () => ((Number(document.timeline.currentTime) - startTime) % cycleMs) / cycleMs;
+}
