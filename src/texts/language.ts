@@ -7,6 +7,14 @@ import { DOCUMENT_LANG, saveLanguage, savedLanguage, type Language } from './sav
 
 export { SAVED_LANGUAGE_KEY, type Language } from './saved_language';
 
+/**
+ * A load of Bangla as React's `use` reads it: once settled, `status` says so and `use` gives it at
+ * once instead of suspending.
+ */
+type Arrival = Promise<void> & { status?: 'pending' | 'fulfilled' };
+
+const SETTLED: Arrival = Object.assign(Promise.resolve(), { status: 'fulfilled' as const });
+
 let shown: Language = 'en';
 const listeners = new Set<() => void>();
 const parts = new Set<LanguagePart<unknown>>();
@@ -14,7 +22,7 @@ const parts = new Set<LanguagePart<unknown>>();
 /** What the app shows that differs by language: its English value, and how to load the Bangla one. */
 export class LanguagePart<T> {
   private bangla: T | undefined;
-  private loading: Promise<void> | undefined;
+  private arrival: Arrival | undefined;
   /** The last load failed: the part shows English until Bangla is chosen again. */
   private failed = false;
 
@@ -27,28 +35,33 @@ export class LanguagePart<T> {
     if (shown === 'bn') void this.load();
   }
 
-  /** Loads the Bangla side once; never rejects (a failure is tried again at the next call). */
+  /** Loads the Bangla side once; never rejects. A failed load is tried again here. */
   load(): Promise<void> {
-    this.failed = false;
-    this.loading ??= this.loadBangla().then(
-      (bangla) => {
-        this.bangla = bangla;
-      },
-      () => {
-        this.loading = undefined;
-        this.failed = true;
-      },
-    );
-    return this.loading;
+    if (this.arrival === undefined || this.failed) {
+      this.failed = false;
+      const arrival: Arrival = this.loadBangla().then(
+        (bangla) => {
+          this.bangla = bangla;
+          arrival.status = 'fulfilled';
+        },
+        () => {
+          this.failed = true;
+          arrival.status = 'fulfilled';
+        },
+      );
+      arrival.status = 'pending';
+      this.arrival = arrival;
+    }
+    return this.arrival;
+  }
+
+  /** The load under way or settled, started if there was none; a failure is not tried again. */
+  arrived(): Promise<void> {
+    return this.arrival ?? this.load();
   }
 
   get loaded(): boolean {
     return this.bangla !== undefined;
-  }
-
-  /** Bangla is neither here nor known to have failed. */
-  get waitsForBangla(): boolean {
-    return !this.loaded && !this.failed;
   }
 
   /** Its value in `language`; English where the Bangla side could not be loaded. */
@@ -78,7 +91,9 @@ export function useLanguage(): Language {
  */
 export function useInLanguage<T>(part: LanguagePart<T>): T {
   const language = useLanguage();
-  if (language === 'bn' && part.waitsForBangla) use(part.load());
+  // Called at every draw, in English too (with a load settled already): React asks that a
+  // component that waited on `use` call it again in each later draw.
+  use(language === 'bn' ? part.arrived() : SETTLED);
   return part.in(language);
 }
 
