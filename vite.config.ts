@@ -212,6 +212,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          // The first test of a file may seed the demo shop; with every core busy that can pass 5 s.
+          testTimeout: 15_000,
         },
       },
       {
