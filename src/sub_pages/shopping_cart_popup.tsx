@@ -20,6 +20,7 @@ import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { cartTexts } from '../texts/cart';
 import { shownDigits } from '../texts/digits';
+import { useLanguage } from '../texts/language';
 import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { shortenedName } from '../utls/order_lines';
@@ -130,6 +131,7 @@ function ShoppingCartPopupView(): ReactElement {
 }
 
 function CartTotal(): string {
+  useLanguage();
   return useCartValue(() => Functions.getShownCartTotalPrice());
 }
 
@@ -200,6 +202,7 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
 }
 
 function LineQuantity({ line }: { line: ProductInfo }): ReactElement {
+  useLanguage();
   const qty = useCartValue(() => line.qty);
   return (
     <Box

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import page from '../../index.html?raw';
 import { sayNotConnectedOnDocumentSplash } from '../platform/document_splash';
 import bangla from './bn/splash';
@@ -26,10 +26,10 @@ it('draws the splash English of the catalogue before any script', () => {
 it.each([
   ['bn', bangla.pleaseWait, bangla.notConnected, 'bn-BD'],
   ['en', splashTexts.english.pleaseWait, splashTexts.english.notConnected, 'en-US'],
-])('with %s kept, says its texts in it, offline too', (kept, waiting, notConnected, lang) => {
+])('with %s kept, says its texts in it, offline too', async (kept, waiting, notConnected, lang) => {
   localStorage.setItem(SAVED_LANGUAGE_KEY, kept);
   wordPageSplashInSavedLanguage();
-  expect(line()?.textContent).toBe(waiting);
+  await vi.waitFor(() => expect(line()?.textContent).toBe(waiting));
   expect(document.documentElement.lang).toBe(lang);
   sayNotConnectedOnDocumentSplash();
   expect(line()?.textContent).toBe(notConnected);

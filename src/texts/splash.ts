@@ -1,5 +1,5 @@
-// The splash: the app's own and the one the page draws before any script has arrived. Its Bangla
-// comes with the page's first script, so that the page's splash can say it too.
+// The splash: the app's own and the one the page draws before any script has arrived. The page's
+// first script asks for its Bangla when Bangla is kept, so that the page's splash says it too.
 import { TextArea } from './text_area';
 
 const english = {
