@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -95,7 +96,8 @@ const contentSecurityPolicyMeta: Plugin = {
 
 // The theme is a plain one: no CSS variables, no colour schemes to switch between. Material UI
 // imports their machinery where a theme is made and where it is provided, to call it only for
-// such themes; in the build those two imports get a stand-in, and the rest of it falls away.
+// such themes; in the build those two imports get a stand-in, and the rest of it falls away. So
+// does the theme's printing as source, which only Pigment CSS asks for.
 const NO_CSS_VARIABLE_THEMES = '\0no-css-variable-themes';
 const withoutCssVariableThemes: Plugin = {
   name: 'without-css-variable-themes',
@@ -107,7 +109,9 @@ const withoutCssVariableThemes: Plugin = {
       (from.endsWith('/@mui/material/styles/createTheme.mjs') &&
         source === './createThemeWithVars.mjs') ||
       (from.endsWith('/@mui/material/styles/ThemeProvider.mjs') &&
-        source === './ThemeProviderWithVars.mjs');
+        source === './ThemeProviderWithVars.mjs') ||
+      (from.endsWith('/@mui/material/styles/createThemeNoVars.mjs') &&
+        source === './stringifyTheme.mjs');
     return standIn ? NO_CSS_VARIABLE_THEMES : undefined;
   },
   load(id) {
@@ -118,6 +122,7 @@ const withoutCssVariableThemes: Plugin = {
       '}',
       'export default left_out;',
       'export const CssVarsProvider = left_out;',
+      'export const stringifyTheme = left_out;',
     ].join('\n');
   },
 };
@@ -136,6 +141,44 @@ const hoistStaticsWithoutSideEffects: Plugin = {
   },
 };
 
+// Emotion sorts the props of a styled HTML element by a list of every valid attribute, unless the
+// component says which to pass on. Material UI's components all say so (its own props are
+// `ownerState`, `theme`, `sx` and `as`), and so do Box and our code; the build keeps that rule
+// and leaves the list out.
+const MUI_PROPS_ONLY = '\0mui-props-only';
+const muiPropsOnly: Plugin = {
+  name: 'mui-props-only',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (source) => (source === '@emotion/is-prop-valid' ? MUI_PROPS_ONLY : undefined),
+  load(id) {
+    if (id !== MUI_PROPS_ONLY) return undefined;
+    return [
+      "const OWN = new Set(['ownerState', 'theme', 'sx', 'as']);",
+      'export default function isPropValid(prop) {',
+      '  return !OWN.has(prop);',
+      '}',
+    ].join('\n');
+  },
+};
+
+// Material UI's touch ripple is a React component that draws itself at every touch and adds style
+// rules (keyframes, which restyle the whole page) the first time; the build gives its ButtonBase
+// our own, which draws straight into the DOM (src/platform/touch_ripple.tsx).
+const OWN_TOUCH_RIPPLE = fileURLToPath(new URL('./src/platform/touch_ripple.tsx', import.meta.url));
+const ownTouchRipple: Plugin = {
+  name: 'own-touch-ripple',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    const from = importer?.replaceAll('\\', '/') ?? '';
+    return from.endsWith('/@mui/material/ButtonBase/ButtonBase.mjs') &&
+      source === './TouchRipple.mjs'
+      ? OWN_TOUCH_RIPPLE
+      : undefined;
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -143,6 +186,8 @@ export default defineConfig({
     contentSecurityPolicyMeta,
     withoutCssVariableThemes,
     hoistStaticsWithoutSideEffects,
+    ownTouchRipple,
+    muiPropsOnly,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     !nativeBuild && precompress(),
   ],
@@ -167,6 +212,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          // The first test of a file may seed the demo shop; with every core busy that can pass 5 s.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,5 +1,6 @@
 // Interactions: at 4× CPU slowdown, the time from a tap to the next paint (Event Timing) for
-// "Add to Cart" on a product card, opening the cart popup, and its plus and minus buttons.
+// "Add to Cart" on a product card, opening the cart popup, and its plus and minus buttons: the
+// median and the slowest of 5 taps of each.
 import type { Locator, Page } from '@playwright/test';
 import { launchChromium, warnWithoutTakaFont } from './lib/chromium';
 import { median, report, type Figure } from './lib/figures';
@@ -8,6 +9,7 @@ import { startBenchShop } from './lib/shop';
 
 const TAPS = 5;
 const TARGET_MS = 100;
+const WORST_TARGET_MS = 150;
 /** Event Timing reports nothing shorter; a tap it does not report took at most this. */
 const THRESHOLD_MS = 16;
 
@@ -59,7 +61,12 @@ function figures(name: string, durations: readonly number[]): Figure[] {
       unit: 'ms',
       target: { atMost: TARGET_MS },
     },
-    { name: `${name}, worst`, value: Math.max(...durations), unit: 'ms' },
+    {
+      name: `${name}, worst`,
+      value: Math.max(...durations),
+      unit: 'ms',
+      target: { atMost: WORST_TARGET_MS },
+    },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { clipped, layoutModes, overflowing } from './fits';
-import { chooseBangla } from './journey';
+import { chooseBangla, holdTheApp } from './journey';
 import { waitForTransitions } from './settle';
 
 const SHOTS = '/tmp/bangla';
@@ -95,6 +95,42 @@ test('Bangla stays chosen for the next start, with no English drawn first', asyn
   await page.keyboard.press('Escape');
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test("with Bangla kept, the page's own splash says so in Bangla, and the app takes it over unchanged", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('marolipa.language', 'bn'));
+    const releaseTheApp = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const status = page.getByRole('status');
+    await expect(status).toHaveText('অনুগ্রহ করে অপেক্ষা করুন ...');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn-BD');
+    await expect(page.locator('#root')).toBeEmpty();
+    const logo = page.getByRole('img', { name: 'Marolipa' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    const screen = await page.screenshot({ path: `${SHOTS}/400px-page-splash.png` });
+
+    releaseTheApp();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(status).toHaveText('অনুগ্রহ করে অপেক্ষা করুন ...');
+    expect(await page.screenshot()).toEqual(screen);
+  });
+});
+
+test("offline with Bangla kept, the page's own splash says so in Bangla", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('marolipa.language', 'bn');
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('status')).toHaveText(
+    'আপনার ডিভাইসে ইন্টারনেট সংযোগ নেই! অনুগ্রহ করে আগে সংযোগ দিন।',
+  );
 });
 
 for (const [mode, setUp] of layoutModes) {

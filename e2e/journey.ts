@@ -47,3 +47,15 @@ export async function chooseBangla(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'মেনু খুলুন' })).toBeVisible();
 }
+
+/** The app's own code waits until the test lets it through; the bootstrap answer never comes. */
+export async function holdTheApp(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route('**/api/', () => new Promise<void>(() => undefined));
+  return release;
+}

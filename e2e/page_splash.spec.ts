@@ -1,19 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { holdTheApp } from './journey';
 
 const NOT_CONNECTED = 'Your device is not connected to the Internet! Please connect first.';
-
-/** The app's own code waits until the test lets it through; the bootstrap answer never comes. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.route('**/api/', () => new Promise<void>(() => undefined));
-  return release;
-}
 
 const boxes = (page: Page) =>
   Promise.all([

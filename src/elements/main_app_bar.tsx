@@ -17,6 +17,7 @@ import { Values } from '../settings/values';
 import { shownDigits } from '../texts/digits';
 import { shellTexts } from '../texts/shell';
 import { fill, useTexts } from '../texts/text_area';
+import { useCartLineCount } from './parts/cart_changes';
 import { ACCENT_ORANGE } from './parts/colors';
 import type { TextEditingController } from './parts/text_editing_controller';
 
@@ -175,8 +176,7 @@ const VISUALLY_HIDDEN = {
 
 function CartButton(): ReactElement {
   const texts = useTexts(shellTexts);
-  // Lines, not pieces; read at every draw of the page.
-  const count = Values.cartProductsInfo.length;
+  const count = useCartLineCount();
   return (
     <IconButton
       color="inherit"

@@ -14,7 +14,7 @@ import { catalogueTexts } from '../texts/catalogue';
 import { shownDigits } from '../texts/digits';
 import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
-import { showAddToCartConfirmation } from './parts/add_to_cart_confirmation';
+import { addToCart } from './parts/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './parts/colors';
 import { ProductPicture } from './parts/product_picture';
 import { isInStockByRule } from './parts/stock_rule';
@@ -119,7 +119,7 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
         </ButtonBase>
         <DiscountBadge discount={card.discount} />
         {card.isInStock ? (
-          <ButtonBase sx={stripSx} onClick={() => addToCart(card)}>
+          <ButtonBase sx={stripSx} onClick={() => addCardToCart(card)}>
             <ShoppingCartIcon sx={{ fontSize: 18 }} />
             <StripText text={texts.addToCart} />
           </ButtonBase>
@@ -190,8 +190,8 @@ function StripText({ text }: { text: string }): ReactElement {
   );
 }
 
-function addToCart(card: ProductCard): void {
-  Functions.addProductToCart(
+function addCardToCart(card: ProductCard): void {
+  addToCart(
     new ProductInfo(
       card.stockId,
       card.productName,
@@ -200,7 +200,7 @@ function addToCart(card: ProductCard): void {
       card.discount,
       '1',
     ),
+    <CardPicture card={card} lazy={false} />,
+    () => Values.setStateFunc?.(),
   );
-  showAddToCartConfirmation(<CardPicture card={card} lazy={false} />);
-  Values.setStateFunc?.();
 }

@@ -31,6 +31,7 @@ import { PageFrame } from '../platform/page_frame';
 import type { NavContext } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { shellTexts } from '../texts/shell';
+import { splashTexts } from '../texts/splash';
 import { useTexts } from '../texts/text_area';
 import { preloadFirstBannerPicture } from '../sub_pages/parts/first_banner_picture';
 import { MainBanner } from '../sub_pages/main_banner';
@@ -246,7 +247,7 @@ function Splash(props: {
   failed: boolean;
   onRetry: () => void;
 }): ReactElement {
-  const texts = useTexts(shellTexts);
+  const texts = useTexts(splashTexts);
   const logo = useRef<HTMLImageElement>(null);
   const still = prefersReducedMotion();
   useAnimatedStyle(logo, props.animationController, (value) => ({

@@ -11,7 +11,7 @@ import { green, red } from '@mui/material/colors';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { ProductDetailsObj } from '../data_objects/product_details_obj';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
-import { showAddToCartConfirmation } from '../elements/parts/add_to_cart_confirmation';
+import { addToCart } from '../elements/parts/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from '../elements/parts/colors';
 import { MainAppBar } from '../elements/main_app_bar';
 import { MainDrawer } from '../elements/main_drawer';
@@ -96,11 +96,11 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
       loaded: details.loaded,
       selectedImgUrl: selectedImgUrl ?? '',
       onThumbnailTap: setSelectedImgUrl,
-      onAddToCart: () => {
-        addToCart(product, stockId);
-        Values.setStateFunc?.();
-        redraw();
-      },
+      onAddToCart: () =>
+        addToCart(cartLineOf(product), confirmationPicture(product, stockId), () => {
+          Values.setStateFunc?.();
+          redraw();
+        }),
     });
   }, [details, selectedImgUrl, stockId, redraw]);
 
@@ -116,9 +116,8 @@ export default function ProductDetails({ stockId }: ProductDetailsProps): ReactE
   );
 }
 
-function addToCart(product: ProductDetailsObj, stockId: string): void {
-  Functions.addProductToCart(cartLineOf(product));
-  showAddToCartConfirmation(
+function confirmationPicture(product: ProductDetailsObj, stockId: string): ReactElement {
+  return (
     <ProductPicture
       stockId={stockId}
       imgFound={product.imgFound}
@@ -126,7 +125,7 @@ function addToCart(product: ProductDetailsObj, stockId: string): void {
       height={200}
       lazy={false}
       alt={Functions.decodeSpecialChar(product.description ?? '')}
-    />,
+    />
   );
 }
 

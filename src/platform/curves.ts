@@ -40,6 +40,9 @@ export const Curves = {
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 } as const satisfies Record<string, Curve>;
 
+/** `Curves.fastOutSlowIn` as the browser's animations name it. */
+export const FAST_OUT_SLOW_IN_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** `curve` squeezed into begin..end of the progress: 0 before `begin`, 1 after `end`. */
 export function interval(begin: number, end: number, curve: Curve): Curve {
   return (t) => {

@@ -1,9 +1,19 @@
 // The splash index.html draws by itself before any script has arrived, hidden by its own style
-// in the frame the app first draws into #root, and then taken out. Its texts live there, in one place: the status line's own, and
-// the offline one in that line's data-not-connected attribute.
+// in the frame the app first draws into #root, and then taken out. Its texts live there: the
+// status line's own, and the offline one in that line's data-not-connected attribute; the page's
+// first script may word them in another language.
 
 function statusLine(): HTMLElement | null {
   return document.getElementById('splash-text');
+}
+
+/** Words the splash in another language: its waiting and offline texts, the one shown kept. */
+export function wordDocumentSplash(waiting: string, notConnected: string): void {
+  const line = statusLine();
+  if (!line) return;
+  const saysNotConnected = line.textContent === line.dataset.notConnected;
+  line.dataset.notConnected = notConnected;
+  line.textContent = saysNotConnected ? notConnected : waiting;
 }
 
 /** Shows the document splash's offline text instead of its waiting one. */

@@ -91,6 +91,12 @@ export function useRoute(): RouteHandle {
   );
 }
 
+/** Whether the route can be seen, without redrawing at each redraw of the route. */
+export function useRouteVisible(): boolean {
+  useRouteEntry('useRouteVisible()');
+  return use(RouteVisibleContext);
+}
+
 function useSlotHandler(
   slot: 'backHandlers' | 'overlayClosers',
   handler: (() => void) | undefined,

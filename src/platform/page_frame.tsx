@@ -11,7 +11,7 @@ import {
   type UIEvent,
 } from 'react';
 import { deferred, useDeferred } from './deferred';
-import { SNACK_BAR_LIFT, useOverlayBackHandler, useRoute } from './navigator';
+import { SNACK_BAR_LIFT, useOverlayBackHandler, useRouteVisible } from './navigator';
 
 // The drawer opens on a tap; the first screen never shows it.
 const drawerPart = deferred(() => import('@mui/material/Drawer'));
@@ -80,7 +80,7 @@ export function PageFrame({
   floatingButton,
   backgroundColor,
 }: PageFrameProps): ReactElement {
-  const { visible } = useRoute();
+  const visible = useRouteVisible();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const controls = useMemo<PageFrameControls>(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),

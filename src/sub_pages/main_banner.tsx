@@ -9,7 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { afterNextPaint } from '../platform/drawn_in_turn';
-import { useRoute } from '../platform/navigator';
+import { useRouteVisible } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { shellTexts } from '../texts/shell';
 import { useTexts } from '../texts/text_area';
@@ -57,11 +57,18 @@ function SlideView(props: {
       }
       const frames = movementFrames(told, slide, w, h);
       // Held at the end until the phase change has written the new resting place.
-      const timing = { duration: told.durationMs, fill: 'forwards' } as const;
-      movement.current.push(
-        cardElement.animate(frames.card, timing),
-        pictureElement.animate(frames.picture, timing),
-      );
+      const timing = {
+        duration: told.durationMs,
+        easing: frames.easing,
+        fill: 'forwards',
+      } as const;
+      movement.current.push(cardElement.animate(frames.card, timing));
+      // The picture of a slide that keeps its size stays as it is: an animation that changes
+      // nothing is not left to the compositor, and would restyle the page at every frame.
+      const [first] = frames.picture;
+      if (frames.picture.some((frame) => frame.transform !== first?.transform)) {
+        movement.current.push(pictureElement.animate(frames.picture, timing));
+      }
     });
     const running = movement.current;
     return () => {
@@ -119,7 +126,8 @@ function SlideView(props: {
 }
 
 function MainBannerView(): ReactElement {
-  const { visible } = useRoute();
+  // Seen or not; a redraw of the page leaves the banner as it is.
+  const visible = useRouteVisible();
   const texts = useTexts(shellTexts);
   const [motion] = useState(
     () =>

@@ -11,6 +11,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { ProductInfo } from '../data_objects/product_info';
+import { cartChanged, useCartValue } from '../elements/parts/cart_changes';
 import { ACCENT_ORANGE, DARK_GREY, MID_GREY } from '../elements/parts/colors';
 import { ProductPicture } from '../elements/parts/product_picture';
 import { PageRoutes } from '../routes';
@@ -19,6 +20,7 @@ import { useRoute } from '../platform/navigator';
 import { Values } from '../settings/values';
 import { cartTexts } from '../texts/cart';
 import { shownDigits } from '../texts/digits';
+import { useLanguage } from '../texts/language';
 import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { shortenedName } from '../utls/order_lines';
@@ -62,10 +64,11 @@ function ShoppingCartPopupView(): ReactElement {
     if (!visible && cartShape() !== drawnBeneath.current) redrawPageBeneath();
   });
 
-  // A quantity redraws the popup alone; the page beneath follows when the popup goes.
+  // A quantity redraws its line's quantity and the total alone; the page beneath follows when the
+  // popup goes.
   function changeQuantity(line: ProductInfo, change: number): void {
     Functions.refreshCartProductCount(line.stockId, change);
-    redraw();
+    cartChanged();
   }
 
   function remove(line: ProductInfo): void {
@@ -112,7 +115,9 @@ function ShoppingCartPopupView(): ReactElement {
         </Table>
         <Box sx={{ display: 'flex', py: '20px', color: DARK_GREY, fontWeight: 500 }}>
           <Box sx={{ flex: 1 }}>{texts.total}</Box>
-          <Box>{Functions.getShownCartTotalPrice()}</Box>
+          <Box>
+            <CartTotal />
+          </Box>
         </Box>
       </DialogContent>
       <DialogActions>
@@ -123,6 +128,11 @@ function ShoppingCartPopupView(): ReactElement {
       </DialogActions>
     </>
   );
+}
+
+function CartTotal(): string {
+  useLanguage();
+  return useCartValue(() => Functions.getShownCartTotalPrice());
 }
 
 interface CartLineRowProps {
@@ -169,17 +179,7 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
           >
             <IndeterminateCheckBoxIcon />
           </IconButton>
-          <Box
-            sx={{
-              width: 60,
-              border: `2px solid ${MID_GREY}`,
-              color: ACCENT_ORANGE,
-              textAlign: 'center',
-              lineHeight: '22px',
-            }}
-          >
-            {shownDigits(line.qty)}
-          </Box>
+          <LineQuantity line={line} />
           <IconButton
             size="small"
             aria-label={fill(texts.moreOf, { name })}
@@ -197,6 +197,24 @@ function CartLineRow({ line, onMinus, onPlus, onRemove }: CartLineRowProps): Rea
       >
         <CloseIcon sx={{ fontSize: 20 }} />
       </IconButton>
+    </Box>
+  );
+}
+
+function LineQuantity({ line }: { line: ProductInfo }): ReactElement {
+  useLanguage();
+  const qty = useCartValue(() => line.qty);
+  return (
+    <Box
+      sx={{
+        width: 60,
+        border: `2px solid ${MID_GREY}`,
+        color: ACCENT_ORANGE,
+        textAlign: 'center',
+        lineHeight: '22px',
+      }}
+    >
+      {shownDigits(qty)}
     </Box>
   );
 }

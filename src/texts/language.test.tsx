@@ -51,9 +51,10 @@ describe('choosing a language', () => {
     const part = new LanguagePart('English', () =>
       fails ? Promise.reject(new Error('offline')) : Promise.resolve('বাংলা'),
     );
+    const lang = document.documentElement.lang;
     expect(await chooseLanguage('bn')).toBe(false);
     expect(currentLanguage()).toBe('en');
-    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.lang).toBe(lang);
     expect(readStored(SAVED_LANGUAGE_KEY)).not.toBe('bn');
 
     fails = false;

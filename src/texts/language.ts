@@ -3,14 +3,17 @@
 // is), and the switch waits for it, so that nothing is ever drawn half translated.
 import { use, useSyncExternalStore } from 'react';
 import { holdDeferredParts } from '../platform/deferred';
-import { readStored, writeStored } from '../platform/device_store';
+import { DOCUMENT_LANG, saveLanguage, savedLanguage, type Language } from './saved_language';
 
-export type Language = 'en' | 'bn';
+export { SAVED_LANGUAGE_KEY, type Language } from './saved_language';
 
-/** The choice kept on the device, beside the saved cart. */
-export const SAVED_LANGUAGE_KEY = 'marolipa.language';
+/**
+ * A load of Bangla as React's `use` reads it: once settled, `status` says so and `use` gives it at
+ * once instead of suspending.
+ */
+type Arrival = Promise<void> & { status?: 'pending' | 'fulfilled' };
 
-const DOCUMENT_LANG: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
+const SETTLED: Arrival = Object.assign(Promise.resolve(), { status: 'fulfilled' as const });
 
 let shown: Language = 'en';
 const listeners = new Set<() => void>();
@@ -19,7 +22,7 @@ const parts = new Set<LanguagePart<unknown>>();
 /** What the app shows that differs by language: its English value, and how to load the Bangla one. */
 export class LanguagePart<T> {
   private bangla: T | undefined;
-  private loading: Promise<void> | undefined;
+  private arrival: Arrival | undefined;
   /** The last load failed: the part shows English until Bangla is chosen again. */
   private failed = false;
 
@@ -32,28 +35,33 @@ export class LanguagePart<T> {
     if (shown === 'bn') void this.load();
   }
 
-  /** Loads the Bangla side once; never rejects (a failure is tried again at the next call). */
+  /** Loads the Bangla side once; never rejects. A failed load is tried again here. */
   load(): Promise<void> {
-    this.failed = false;
-    this.loading ??= this.loadBangla().then(
-      (bangla) => {
-        this.bangla = bangla;
-      },
-      () => {
-        this.loading = undefined;
-        this.failed = true;
-      },
-    );
-    return this.loading;
+    if (this.arrival === undefined || this.failed) {
+      this.failed = false;
+      const arrival: Arrival = this.loadBangla().then(
+        (bangla) => {
+          this.bangla = bangla;
+          arrival.status = 'fulfilled';
+        },
+        () => {
+          this.failed = true;
+          arrival.status = 'fulfilled';
+        },
+      );
+      arrival.status = 'pending';
+      this.arrival = arrival;
+    }
+    return this.arrival;
+  }
+
+  /** The load under way or settled, started if there was none; a failure is not tried again. */
+  arrived(): Promise<void> {
+    return this.arrival ?? this.load();
   }
 
   get loaded(): boolean {
     return this.bangla !== undefined;
-  }
-
-  /** Bangla is neither here nor known to have failed. */
-  get waitsForBangla(): boolean {
-    return !this.loaded && !this.failed;
   }
 
   /** Its value in `language`; English where the Bangla side could not be loaded. */
@@ -83,7 +91,9 @@ export function useLanguage(): Language {
  */
 export function useInLanguage<T>(part: LanguagePart<T>): T {
   const language = useLanguage();
-  if (language === 'bn' && part.waitsForBangla) use(part.load());
+  // Called at every draw, in English too (with a load settled already): React asks that a
+  // component that waited on `use` call it again in each later draw.
+  use(language === 'bn' ? part.arrived() : SETTLED);
   return part.in(language);
 }
 
@@ -115,7 +125,7 @@ async function loadBangla(): Promise<boolean> {
  */
 export async function chooseLanguage(language: Language): Promise<boolean> {
   if (language === 'bn' && !(await loadBangla())) return false;
-  writeStored(SAVED_LANGUAGE_KEY, language);
+  saveLanguage(language);
   show(language);
   return true;
 }
@@ -125,6 +135,6 @@ export async function chooseLanguage(language: Language): Promise<boolean> {
  * loaded, so that a Bangla start never flashes English. Whatever cannot be read is English.
  */
 export async function restoreLanguage(): Promise<void> {
-  const language = readStored(SAVED_LANGUAGE_KEY) === 'bn' && (await loadBangla()) ? 'bn' : 'en';
+  const language = savedLanguage() === 'bn' && (await loadBangla()) ? 'bn' : 'en';
   show(language);
 }

@@ -18,8 +18,6 @@ const english = {
   no: 'No',
   yes: 'Yes',
 
-  pleaseWait: ' Please wait ...',
-  notConnected: 'Your device is not connected to the Internet! Please connect first.',
   exitTitle: 'Exit?',
   exitQuestion: 'Do you want to exit?',
 

@@ -2,22 +2,39 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
+import type { ProductInfo } from '../../data_objects/product_info';
 import { announce } from '../../platform/announcer';
 import { DialogActions, DialogContent, DialogTitle } from '../../platform/dialog_parts';
+import { afterNextPaint } from '../../platform/drawn_in_turn';
 import type { NavContext } from '../../platform/navigator';
 import { OneShotTimer } from '../../platform/timer';
 import { Values } from '../../settings/values';
 import { cartTexts } from '../../texts/cart';
 import { textsOf, useTexts } from '../../texts/text_area';
+import { Functions } from '../../utls/functions';
+import { cartChanged } from './cart_changes';
 import { ACCENT_ORANGE } from './colors';
 
 const SHOWN_MS = 400;
 
 /**
- * Confirms a product just put in the cart: a modal dialog on `Values.context` that closes itself
- * after 400 ms (the timer kept in `Values.timerAddToCartMassage`) or on "Close".
+ * "Add to Cart" of a product card and of the product details: puts `line` in the cart, confirms
+ * it with `picture` and then redraws the page (`redrawPage`). The tap is answered first: its
+ * frame shows the ripple and the app bar's new count; the confirmation and the page's redraw
+ * come in the frame after.
  */
-export function showAddToCartConfirmation(picture: ReactNode): void {
+export function addToCart(line: ProductInfo, picture: ReactNode, redrawPage: () => void): void {
+  Functions.addProductToCart(line);
+  cartChanged();
+  showAddToCartConfirmation(picture);
+  afterNextPaint(redrawPage);
+}
+
+/**
+ * A modal dialog on `Values.context` that closes itself after 400 ms (the timer kept in
+ * `Values.timerAddToCartMassage`) or on "Close". The navigator draws it after the tap's frame.
+ */
+function showAddToCartConfirmation(picture: ReactNode): void {
   let dialog: NavContext | undefined;
   // Gone before a screen reader has read it out; the announcement outlives it.
   announce(textsOf(cartTexts).added);

@@ -7,6 +7,7 @@ import {
   StepController,
   type Movement,
 } from './banner_motion';
+import { MOVEMENT_BEGIN } from './main_banner_phases';
 
 // A screen 400 wide: W = 320, H = 192; a strip is 290 × 162, so scaled 0.90625 × 0.84375.
 const W = 320;
@@ -60,8 +61,23 @@ describe('slideLook', () => {
     },
   );
 
-  it('samples a movement from where it starts to where it arrives', () => {
+  it('eases a movement from its start along the curve, its frames evenly along the way', () => {
+    const frames = movementFrames({ phase: 1, from: MOVEMENT_BEGIN }, 3, W, H);
+    expect(frames.easing).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+    // Right strip (370, shrunk by 30) to main (35, full size): halfway is halfway between them.
+    const halfway = { x: (1 + STRIP.x) / 2, y: (1 + STRIP.y) / 2 };
+    expect(frames.card).toHaveLength(5);
+    expect(frames.card[0]).toEqual({ transform: slideLook(1, 3, 0, W, H).card });
+    expect(frames.card[2]).toEqual({
+      transform: `translate(202.5px, 13px) scale(${halfway.x}, ${halfway.y})`,
+    });
+    expect(frames.card[4]).toEqual({ transform: 'translate(35px, 5px) scale(1, 1)' });
+    expect(frames.picture[2]).toEqual({ transform: `scale(1, ${halfway.x / halfway.y})` });
+  });
+
+  it('samples a movement taken up halfway evenly in time, from where it stands', () => {
     const frames = movementFrames({ phase: 1, from: 0.9 }, 3, W, H);
+    expect(frames.easing).toBe('linear');
     expect(frames.card).toHaveLength(25);
     expect(frames.card[0]).toEqual({ transform: slideLook(1, 3, 0.9, W, H).card });
     expect(frames.card.at(-1)).toEqual({ transform: 'translate(35px, 5px) scale(1, 1)' });

@@ -1,6 +1,7 @@
 // The banner's running state apart from React: the four step controllers that take turns, the
 // phase and the slides' pictures, and how a slide is drawn at any moment of a phase.
 import { prefersReducedMotion } from '../../platform/animation';
+import { FAST_OUT_SLOW_IN_EASING } from '../../platform/curves';
 import { OneShotTimer } from '../../platform/timer';
 import {
   initialPictures,
@@ -9,6 +10,7 @@ import {
   PHASE_MS,
   picturesAtStartOf,
   slideGeometry,
+  slideGeometryAlong,
   type BannerPictures,
   type Phase,
   type Slide,
@@ -171,7 +173,11 @@ export interface SlideLook {
  * corners are evened out the same way.
  */
 export function slideLook(phase: Phase, slide: Slide, t: number, w: number, h: number): SlideLook {
-  const { left, shrink } = slideGeometry(phase, slide, t, w);
+  return lookOf(slideGeometry(phase, slide, t, w), w, h);
+}
+
+function lookOf(geometry: { left: number; shrink: number }, w: number, h: number): SlideLook {
+  const { left, shrink } = geometry;
   const x = (w - shrink) / w;
   const y = (h - shrink) / h;
   return {
@@ -181,22 +187,36 @@ export function slideLook(phase: Phase, slide: Slide, t: number, w: number, h: n
   };
 }
 
-/** A movement is sampled this often: the compositor runs straight between samples. */
+/** A movement taken up halfway is sampled this often: the compositor runs straight between. */
 const MOVEMENT_SAMPLES = 24;
+/**
+ * A movement from its start is the curve itself, which the browser eases exactly; its frames
+ * carry only the picture's evening out, which is not quite straight along the way.
+ */
+const CURVE_SAMPLES = 4;
 
-/** Keyframes of `slide`'s card and picture for a movement, evenly in time to where it arrives. */
+/**
+ * Keyframes of `slide`'s card and picture for a movement, to where it arrives, and the easing
+ * they run with: from its start, evenly along the curve; taken up halfway, evenly in time.
+ */
 export function movementFrames(
   movement: { phase: Phase; from: number },
   slide: Slide,
   w: number,
   h: number,
-): { card: Keyframe[]; picture: Keyframe[] } {
+): { card: Keyframe[]; picture: Keyframe[]; easing: string } {
   const { phase, from } = movement;
-  const looks = Array.from({ length: MOVEMENT_SAMPLES + 1 }, (_, i) =>
-    slideLook(phase, slide, from + ((1 - from) * i) / MOVEMENT_SAMPLES, w, h),
-  );
+  const fromStart = from <= MOVEMENT_BEGIN;
+  const looks = fromStart
+    ? Array.from({ length: CURVE_SAMPLES + 1 }, (_, i) =>
+        lookOf(slideGeometryAlong(phase, slide, i / CURVE_SAMPLES, w), w, h),
+      )
+    : Array.from({ length: MOVEMENT_SAMPLES + 1 }, (_, i) =>
+        slideLook(phase, slide, from + ((1 - from) * i) / MOVEMENT_SAMPLES, w, h),
+      );
   return {
     card: looks.map((look) => ({ transform: look.card })),
     picture: looks.map((look) => ({ transform: look.picture })),
+    easing: fromStart ? FAST_OUT_SLOW_IN_EASING : 'linear',
   };
 }

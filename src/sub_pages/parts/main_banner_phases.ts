@@ -61,10 +61,19 @@ export function slideGeometry(
   t: number,
   w: number,
 ): { left: number; shrink: number } {
+  return slideGeometryAlong(phase, slide, movementCurve(t), w);
+}
+
+/** Left edge and shrink of `slide` when its movement in `phase` has eased `eased` (0..1) of the way. */
+export function slideGeometryAlong(
+  phase: Phase,
+  slide: Slide,
+  eased: number,
+  w: number,
+): { left: number; shrink: number } {
   const { from, to } = slideMove(phase, slide);
   const a = placeGeometry(from, w);
   const b = placeGeometry(to, w);
-  const eased = movementCurve(t);
   return {
     left: a.left + (b.left - a.left) * eased,
     shrink: a.shrink + (b.shrink - a.shrink) * eased,
