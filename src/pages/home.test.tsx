@@ -224,7 +224,9 @@ describe('HomePage', () => {
     renderApp(<HomePage />);
     await shopFront();
 
-    act(() => backAction());
+    // Awaited: the dialog is drawn in a transition after the back action, which a plain act may
+    // leave unscheduled while the shop front still draws its parts in turn.
+    await act(() => Promise.resolve().then(backAction));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Exit?')).toBeInTheDocument();
     expect(within(dialog).getByText('Do you want to exit?')).toBeInTheDocument();
@@ -233,7 +235,7 @@ describe('HomePage', () => {
     expect(closeApp).not.toHaveBeenCalled();
     expect(searchField()).toBeInTheDocument();
 
-    act(() => backAction());
+    await act(() => Promise.resolve().then(backAction));
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(closeApp).toHaveBeenCalledTimes(1);

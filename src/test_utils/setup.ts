@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preloadDeferredParts } from '../platform/deferred';
+import { Values } from '../settings/values';
 import { chooseLanguage } from '../texts/language';
 
 // user-event advances fake timers through the global `jest` object; without this it hangs.
@@ -33,6 +34,9 @@ configure({ asyncUtilTimeout: 3000 });
 
 afterEach(async () => {
   cleanup();
+  // A confirmation left open would close itself during the next test, on this test's page, and
+  // leave Values.context there.
+  Values.timerAddToCartMassage?.cancel();
   // A test that switched to Bangla leaves the next one in English.
   await chooseLanguage('en');
 });
