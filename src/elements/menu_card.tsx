@@ -12,6 +12,8 @@ import { black } from './parts/colors';
 
 const PICTURE_HEIGHT = 150;
 const CARD_WIDTH = 250;
+/** A card and the gap after it on the strip. */
+export const MENU_CARD_STEP = CARD_WIDTH + 20;
 /** Room around a card for its shadow. */
 const SHADOW_ROOM = 3;
 

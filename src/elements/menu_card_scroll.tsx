@@ -1,12 +1,16 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
+import { useInViewFirst } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
 import { catalogueTexts } from '../texts/catalogue';
 import { useTexts } from '../texts/text_area';
 import { groupPictureUrl } from '../utls/picture_urls';
 import { categoryNamesOf } from './parts/category_names';
 import { argb, colorPairAt } from './parts/colors';
-import { MenuCard } from './menu_card';
+import { MenuCard, MENU_CARD_STEP } from './menu_card';
+
+/** The room before the first card. */
+const LEAD = 20;
 
 /** The home page's strip of menu cards, one per main group. */
 export class MenuCardScroll {
@@ -29,6 +33,10 @@ function MenuCardScrollView(): ReactElement {
       categoryNamesOf(group),
     );
   });
+  const drawn = useInViewFirst(
+    cards.length,
+    Math.ceil((Values.screenWidth - LEAD) / MENU_CARD_STEP),
+  );
   return (
     <Box
       component="nav"
@@ -36,8 +44,8 @@ function MenuCardScrollView(): ReactElement {
       sx={{ bgcolor: argb(0x19000000), pt: '25px', pb: '30px', display: 'flex', overflowX: 'auto' }}
     >
       {/* Gaps as boxes: a scrolling row drops the padding at its end. */}
-      <Box sx={{ flex: '0 0 20px' }} />
-      {cards.map((card, position) => (
+      <Box sx={{ flex: `0 0 ${LEAD}px` }} />
+      {cards.slice(0, drawn).map((card, position) => (
         // Two groups may share an id only in a faulty tree; the position keeps keys unique.
         <Fragment key={position}>{card.getWidget()}</Fragment>
       ))}

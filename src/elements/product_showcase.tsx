@@ -2,6 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import { Fragment, type ReactElement } from 'react';
+import { useInViewFirst } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
 import { black } from './parts/colors';
 import { MainMenuHeading } from './main_menu_heading';
@@ -10,6 +11,8 @@ import { ProductCard } from './product_card';
 
 // The cards leave 24 of the screen's width over; a little of it keeps their shadows apart.
 const GAP = 4;
+/** The room before the first column. */
+const LEAD = 10;
 const CARD_GAP = `${GAP}px`;
 /** Room around a column of cards for their shadows. */
 const SHADOW_ROOM = 4;
@@ -39,6 +42,10 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   const cards = products.map((product) => ProductCard.ofSummary(product, width, height));
   const columns: ProductCard[][] = [];
   for (let i = 0; i < cards.length; i += 2) columns.push(cards.slice(i, i + 2));
+  const drawn = useInViewFirst(
+    columns.length,
+    Math.ceil((Values.screenWidth - LEAD) / (width + GAP)),
+  );
 
   return (
     <Box
@@ -66,8 +73,8 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
       {/* The chevrons reach past the block's edges and are cut there. */}
       <Box sx={{ position: 'relative', overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', overflowX: 'auto', py: CARD_GAP }}>
-          <Box sx={{ flex: '0 0 10px' }} />
-          {columns.map((column, index) => (
+          <Box sx={{ flex: `0 0 ${LEAD}px` }} />
+          {columns.slice(0, drawn).map((column, index) => (
             <Box
               key={index}
               data-testid="showcase-column"

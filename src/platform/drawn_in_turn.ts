@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterFirstScreen } from './deferred';
 
 /**
  * Runs `task` once the next frame has been painted, so that what is drawn so far is seen first.
@@ -27,4 +28,19 @@ export function useDrawnInTurn(total: number): number {
     return afterNextPaint(() => startTransition(() => setDrawn(drawn + 1)));
   }, [drawn, total]);
   return Math.min(drawn, total);
+}
+
+/**
+ * How many of the `total` items of a row that scrolls sideways to draw now: the `inView` the
+ * screen shows at once (one at least), the rest once the first screen is shown. What the shopper
+ * sees first then waits for nothing drawn out of sight.
+ */
+export function useInViewFirst(total: number, inView: number): number {
+  const first = Math.max(1, inView);
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all || total <= first) return;
+    afterFirstScreen(() => startTransition(() => setAll(true)));
+  }, [all, total, first]);
+  return all ? total : Math.min(total, first);
 }

@@ -1,0 +1,33 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { expect, it } from 'vitest';
+import { firstScreenShown } from './deferred';
+import { useInViewFirst } from './drawn_in_turn';
+
+function Row({ total, inView }: { total: number; inView: number }): ReactElement {
+  const drawn = useInViewFirst(total, inView);
+  return (
+    <ul>
+      {Array.from({ length: drawn }, (_, i) => (
+        <li key={i}>{i}</li>
+      ))}
+    </ul>
+  );
+}
+
+const drawnItems = () => screen.queryAllByRole('listitem').length;
+
+it.each([
+  { total: 10, inView: 2, first: 2 },
+  { total: 10, inView: 0, first: 1 },
+  { total: 3, inView: 5, first: 3 },
+  { total: 0, inView: 2, first: 0 },
+])(
+  'a row of $total with $inView in view draws $first at once, all once the first screen is shown',
+  async ({ total, inView, first }) => {
+    render(<Row total={total} inView={inView} />);
+    expect(drawnItems()).toBe(first);
+    firstScreenShown();
+    await waitFor(() => expect(drawnItems()).toBe(total));
+  },
+);
