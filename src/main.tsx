@@ -43,12 +43,16 @@ export function MyApp() {
 }
 
 /**
- * The bootstrap request sent at start, or a moment if it takes longer. The banner's first picture
- * is asked for as soon as the answer names it.
+ * The bootstrap request sent at start, or a moment if it takes longer. On a fast line the banner's
+ * first picture is asked for as soon as the answer names it; on a slow one the home page asks
+ * for it once the code below the banner has arrived.
  */
-async function bootstrapOrMoment(): Promise<void> {
+async function bootstrapOrMoment(slowLine: boolean): Promise<void> {
   // The home page's own read takes a failure.
-  const read = DatabaseUtl.sendSiteInfoRequest().then(preloadFirstBannerPicture, () => undefined);
+  const read = DatabaseUtl.sendSiteInfoRequest().then(
+    () => (slowLine ? undefined : preloadFirstBannerPicture()),
+    () => undefined,
+  );
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_WAIT_MS))]);
 }
 
@@ -64,11 +68,12 @@ async function main(): Promise<void> {
   followRouteRemovals();
   provideDialogs(dialogTable);
   // On a slow line the code below the banner is asked for now, so that its round trip passes
-  // while the banner is drawn; on a fast one it waits until the banner has been painted, and the
+  // while the app starts; on a fast one it waits until the banner has been painted, and the
   // banner's own picture has the line to itself.
-  if (onSlowLine()) loadShopFrontCode();
+  const slowLine = onSlowLine();
+  if (slowLine) loadShopFrontCode();
   // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
-  await Promise.all([restoreLanguage(), bootstrapOrMoment()]);
+  await Promise.all([restoreLanguage(), bootstrapOrMoment(slowLine)]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.
   startTransition(() =>
     root.render(
