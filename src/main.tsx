@@ -44,8 +44,8 @@ export function MyApp() {
 
 /**
  * The bootstrap request sent at start, or a moment if it takes longer. On a fast line the banner's
- * first picture is asked for as soon as the answer names it; on a slow one the home page asks
- * for it once the code below the banner has arrived.
+ * first picture is asked for as soon as the answer names it; on a slow one only once the shop
+ * front is drawn, so that the code below the banner, asked for at start, has the line first.
  */
 async function bootstrapOrMoment(slowLine: boolean): Promise<void> {
   // The home page's own read takes a failure.

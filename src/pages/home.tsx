@@ -105,12 +105,10 @@ export function HomePage(): ReactElement {
   }
 
   function showShopFront(): void {
-    void shopFrontCodeAskedAhead().then(() => {
-      preloadFirstBannerPicture();
-      // The shop front is a big draw: as work the browser may interrupt (which a route's
-      // redraw is not), taps and frames are not held up while it is made.
-      startTransition(() => setSiteInfoRead(true));
-    });
+    preloadFirstBannerPicture();
+    // The shop front is a big draw: as work the browser may interrupt (which a route's
+    // redraw is not), taps and frames are not held up while it is made.
+    startTransition(() => setSiteInfoRead(true));
   }
 
   async function internetConTest(): Promise<void> {
@@ -185,24 +183,12 @@ export function HomePage(): ReactElement {
 
 const belowBannerPart = deferred(() => import('./parts/home_below_banner'));
 
-let askedAhead: Promise<void> | undefined;
-
 /**
- * Asks for the code of the shop front below the banner ahead of the banner's first draw (on a
- * slow line), so that it is at hand once the banner has been painted rather than asked for only
- * then. The shop front then waits for it: the banner's picture does not share the line with it,
- * and the first product cards follow the banner at once.
+ * Asks for the code of the shop front below the banner ahead of the banner's first draw, so that
+ * it is at hand once the banner has been painted rather than asked for only then.
  */
 export function loadShopFrontCode(): void {
-  askedAhead ??= belowBannerPart.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** Settles once the code asked for ahead has arrived or failed; at once if none was. */
-function shopFrontCodeAskedAhead(): Promise<void> {
-  return askedAhead ?? Promise.resolve();
+  belowBannerPart.load().catch(() => undefined);
 }
 
 /**
