@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { clipped, layoutModes, overflowing } from './fits';
-import { addFromShowcase, chooseBangla, logInAsDemoCustomer, title } from './journey';
+import {
+  addFromShowcase,
+  chooseBangla,
+  fifteenthOfNextMonth,
+  logInAsDemoCustomer,
+  rowValue,
+  title,
+} from './journey';
 import { waitForTransitions } from './settle';
 
 const SHOTS = '/tmp/bangla';
@@ -15,18 +22,6 @@ const inBangla = (text: string) =>
   text.replace(/[0-9]/g, (digit) => BANGLA_DIGITS[Number(digit)] ?? digit);
 const inLatin = (text: string) =>
   text.replace(/[০-৯]/g, (digit) => String(BANGLA_DIGITS.indexOf(digit)));
-
-/** The value of a labelled row on the page shown. */
-const rowValue = (page: Page, label: string) =>
-  page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
-
-/** The 15th of next month, as the page sends dates. */
-function fifteenthOfNextMonth(): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  const twoDigits = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 /** Each screen is photographed, must fit the window, and must cut none of its controls' words. */
 async function look(page: Page, screen: string, mode: string, axe: boolean): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { addFromShowcase, codeSentTo, title } from './journey';
+import { addFromShowcase, codeSentTo, fifteenthOfNextMonth, rowValue, title } from './journey';
 
 const NAME = 'Sadia Rahman';
 const EMAIL = 'sadia.rahman@example.com';
@@ -9,18 +9,6 @@ const ADDRESS = 'House 7, Road 11, Banani';
 const SLOT = '05.00 pm -- 06.00 pm';
 // The shop takes a bKash transaction ID once: a new one for each run, and for a retried one.
 const TRANSACTION_ID = `9BK${Date.now().toString(36).toUpperCase()}`;
-
-/** The value of a labelled row on the page shown. */
-const rowValue = (page: Page, label: string) =>
-  page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
-
-/** The 15th of next month, as the page writes dates. */
-function fifteenthOfNextMonth(): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  const twoDigits = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 test('a guest fills the cart, signs up on the way, places one order and finds it again', async ({
   page,

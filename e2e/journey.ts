@@ -59,3 +59,15 @@ export async function holdTheApp(page: Page): Promise<() => void> {
   await page.route('**/api/', () => new Promise<void>(() => undefined));
   return release;
 }
+
+/** The value of a labelled row on the page shown. */
+export const rowValue = (page: Page, label: string) =>
+  page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
+
+/** The 15th of next month, as the page sends dates. */
+export function fifteenthOfNextMonth(): string {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}

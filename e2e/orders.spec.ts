@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInAsDemoCustomer, title } from './journey';
+import { logInAsDemoCustomer, rowValue, title } from './journey';
 
 const DHAKA_OFFSET_MS = 6 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,9 +23,6 @@ async function slotsOffered(page: Page): Promise<string[]> {
   await expect(options.first()).toBeVisible();
   return options.allTextContents();
 }
-
-const rowValue = (page: Page, label: string) =>
-  page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
 
 // A phone whose own clock is not the shop's: the delivery days are still Dhaka's.
 test.use({ timezoneId: 'Europe/London' });

@@ -2,6 +2,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { codeSentTo, title } from '../journey';
 
+export { rowValue } from '../journey';
+
 export interface Customer {
   mobile: string;
   password: string;
@@ -130,7 +132,3 @@ export async function openConfirmOrder(page: Page): Promise<void> {
 export const ordersTable = (page: Page) => page.getByRole('table', { name: 'Orders' });
 export const orderLines = (page: Page) => page.getByRole('table', { name: 'Order lines' });
 export const ORDER_HEADING = 'Order successfully placed ! order details:';
-
-/** The value of a labelled row on the page shown. */
-export const rowValue = (page: Page, label: string) =>
-  page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
