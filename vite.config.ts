@@ -3,8 +3,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { codeHeldBack } from './scripts/code_held_back.ts';
 import { earlyEntry } from './scripts/early_entry.ts';
 import { precompress } from './scripts/precompress.ts';
+import { serviceWorkerPart } from './scripts/service_worker_part.ts';
 import { webSiteBaseUrl } from './scripts/site_base_url.ts';
 
 const siteBaseUrl = webSiteBaseUrl(process.env);
@@ -16,6 +18,12 @@ const nativeBuild = process.env.NATIVE_BUILD === '1';
 
 /** The primary blue of the theme: the splash, the browser's bar and the installed app's frame. */
 const PRIMARY_BLUE = '#2196f3';
+
+/** Addresses the service worker does not answer with the app's shell: the server's own. */
+const NOT_THE_APP = [/^\/api\//, /^\/dev\//, /^\/content\//, /^\/erp\//];
+
+/** The service worker's own code beside Workbox's: the bootstrap request sent at each start. */
+const BOOTSTRAP_AHEAD = 'bootstrap_ahead_sw.js';
 
 // The service worker keeps the app shell only: the build and our own pictures. Shop answers and
 // shop pictures always come from the network, so nothing of the customer's stays on the device.
@@ -51,8 +59,11 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html}', 'assets/images/**/*.{png,jpg}', 'icons/*.png'],
     // Opened offline, any address of the app gets the shell; the server's own pages do not.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/content\//, /^\/erp\//],
+    navigateFallbackDenylist: NOT_THE_APP,
     runtimeCaching: [],
+    importScripts: [BOOTSTRAP_AHEAD],
+    // The browser keeps what the worker imports with the worker itself.
+    globIgnores: [BOOTSTRAP_AHEAD],
     // Caches of older Workbox versions go once a new worker takes over, never before.
     cleanupOutdatedCaches: true,
     // A new build waits: the open app keeps being served the files of its own build until the
@@ -189,6 +200,13 @@ export default defineConfig({
     ownTouchRipple,
     muiPropsOnly,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
+    // Asked for by the early entry on a slow line.
+    codeHeldBack('src/pages/parts/home_below_banner.tsx'),
+    !nativeBuild &&
+      serviceWorkerPart('src/pwa/bootstrap_ahead_sw.ts', BOOTSTRAP_AHEAD, {
+        __SITE_BASE_URL__: siteBaseUrl,
+        __NOT_THE_APP__: NOT_THE_APP.map((pattern) => pattern.source),
+      }),
     !nativeBuild && precompress(),
   ],
   define: { __SITE_BASE_URL__: JSON.stringify(siteBaseUrl) },

@@ -79,6 +79,31 @@ test('the service worker keeps only the app shell, and offline the app opens to 
   await context.setOffline(false);
 });
 
+test('a start under the service worker sends the bootstrap once, from the worker', async ({
+  page,
+  context,
+}) => {
+  await openUnderServiceWorker(page);
+  const bootstraps: { fromWorker: boolean }[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/') {
+      bootstraps.push({ fromWorker: request.serviceWorker() !== null });
+    }
+  });
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Offers' })).toBeVisible();
+  // The page asked once and the worker answered it with the one it had sent to the shop itself.
+  expect(bootstraps.filter((sent) => sent.fromWorker)).toHaveLength(1);
+  expect(bootstraps.filter((sent) => !sent.fromWorker)).toHaveLength(1);
+  const answered = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/api/')
+      .map((entry) => (entry as PerformanceResourceTiming).workerStart > 0),
+  );
+  expect(answered).toEqual([true]);
+});
+
 /** The service worker script the test server serves, as a new build would replace it. */
 const servedWorker = path.join(import.meta.dirname, '..', 'dist-e2e', String(E2E_PORT), 'sw.js');
 

@@ -11,7 +11,7 @@ import { ErrorBoundary } from './platform/error_boundary';
 import { loadShopFrontCode } from './pages/home';
 import { followRouteRemovals } from './pages/parts/drawing';
 import { isNativePlatform } from './platform/native_shell';
-import { onSlowLine } from './platform/slow_line';
+import { appCodeOnDevice, onSlowLine } from './platform/slow_line';
 import { Navigator } from './platform/navigator';
 import { PageRoutes, provideDialogs } from './routes';
 import { preloadFirstBannerPicture } from './sub_pages/parts/first_banner_picture';
@@ -68,10 +68,11 @@ async function main(): Promise<void> {
   followRouteRemovals();
   provideDialogs(dialogTable);
   // On a slow line the code below the banner is asked for now, so that its round trip passes
-  // while the app starts; on a fast one it waits until the banner has been painted, and the
-  // banner's own picture has the line to itself.
+  // while the app starts; so is code kept on the device, which costs the line nothing. On a fast
+  // line it waits until the banner has been painted, and the banner's own picture has the line
+  // to itself.
   const slowLine = onSlowLine();
-  if (slowLine) loadShopFrontCode();
+  if (slowLine || appCodeOnDevice()) loadShopFrontCode();
   // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
   await Promise.all([restoreLanguage(), bootstrapOrMoment(slowLine)]);
   // As work the browser may interrupt, so that the first draw holds nothing up for long.

@@ -2,7 +2,7 @@
 // the first, on slow 4G (the throttling Lighthouse applies for it) at 4× CPU slowdown. Timed
 // from the start of navigation to the paint of the first product card's name in the viewport
 // (Element Timing).
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { median } from './figures';
 import {
@@ -35,8 +35,46 @@ async function firstVisit(context: BrowserContext, baseUrl: string): Promise<voi
   await page.close();
 }
 
+/**
+ * Puts the service worker's own requests on the same line as the page's: the page's emulation
+ * leaves out what the worker fetches itself (the bootstrap it sends ahead, say).
+ */
+async function emulateWorkerLine(browser: Browser, line: Line): Promise<CDPSession> {
+  // Held until the visit ends: closing it would end the emulation.
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const workers = targetInfos.filter((target) => target.type === 'service_worker');
+    if (workers.length === 0) throw new Error('no service worker is running to put on the line');
+    for (const worker of workers) {
+      const { sessionId } = await cdp.send('Target.attachToTarget', {
+        targetId: worker.targetId,
+        flatten: false,
+      });
+      const message = JSON.stringify({
+        id: 1,
+        method: 'Network.emulateNetworkConditions',
+        params: {
+          offline: false,
+          latency: line.latencyMs,
+          downloadThroughput: Math.floor(line.downloadBytesPerSecond),
+          uploadThroughput: Math.floor(line.uploadBytesPerSecond),
+        },
+      });
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message });
+    }
+    return cdp;
+  } catch (error) {
+    await cdp.detach();
+    throw error;
+  }
+}
+
 async function warmVisit(context: BrowserContext, baseUrl: string): Promise<number> {
+  const browser = context.browser();
+  if (!browser) throw new Error('the warm start needs the browser of its context');
   const page = await context.newPage();
+  const workerLine = await emulateWorkerLine(browser, SLOW_4G);
   try {
     await slowDown(page);
     await emulateLine(page, SLOW_4G);
@@ -48,6 +86,7 @@ async function warmVisit(context: BrowserContext, baseUrl: string): Promise<numb
     return painted;
   } finally {
     await page.close();
+    await workerLine.detach();
   }
 }
 

@@ -1,9 +1,10 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import WorkIcon from '@mui/icons-material/Work';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { common } from '@mui/material/colors';
+import { styled } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { PageRoutes } from '../routes';
 import { PopupMenu } from '../platform/popup_menu';
@@ -26,6 +27,42 @@ export class MainMenuHeading {
   }
 }
 
+// Parts every heading repeats, styled once; its colour goes in its style.
+const HeadingBar = styled('div')({
+  color: common.white,
+  paddingLeft: '3px',
+  paddingRight: '10px',
+  paddingTop: '5px',
+  paddingBottom: '5px',
+  display: 'flex',
+  alignItems: 'center',
+});
+
+const HeadingButton = styled(IconButton)({ color: 'inherit' });
+
+const GroupIcon = styled(WorkIcon)({ fontSize: 28 });
+
+// Typed as Typography itself, which keeps its `component` prop.
+const Title = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 18,
+  fontWeight: 500,
+}) as typeof Typography;
+
+const TitleButton = styled(ButtonBase)({
+  width: '100%',
+  minHeight: 40,
+  justifyContent: 'flex-start',
+  font: 'inherit',
+});
+
+const TitleText = styled('span')({
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
 function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactElement {
   const texts = useTexts(catalogueTexts);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -36,46 +73,23 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
       PageRoutes.products(categoryId === undefined ? { mainGroupId } : { mainGroupId, categoryId }),
     );
   return (
-    <Box
-      sx={{
-        bgcolor: heading.mainColor,
-        color: 'common.white',
-        pl: '3px',
-        pr: '10px',
-        py: '5px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <IconButton
-        aria-label={fill(texts.allProducts, { title })}
-        onClick={() => openProducts()}
-        sx={{ color: 'inherit' }}
-      >
-        <WorkIcon sx={{ fontSize: 28 }} />
-      </IconButton>
-      <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }}>
-        <ButtonBase
-          onClick={() => openProducts()}
-          sx={{ width: '100%', minHeight: 40, justifyContent: 'flex-start', font: 'inherit' }}
-        >
-          <Box
-            component="span"
-            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {title}
-          </Box>
-        </ButtonBase>
-      </Typography>
-      <IconButton
+    <HeadingBar style={{ backgroundColor: heading.mainColor }}>
+      <HeadingButton aria-label={fill(texts.allProducts, { title })} onClick={() => openProducts()}>
+        <GroupIcon />
+      </HeadingButton>
+      <Title component="h2">
+        <TitleButton onClick={() => openProducts()}>
+          <TitleText>{title}</TitleText>
+        </TitleButton>
+      </Title>
+      <HeadingButton
         aria-label={fill(texts.groupCategories, { title })}
         aria-haspopup="menu"
         aria-expanded={menuAnchor !== null}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
-        sx={{ color: 'inherit' }}
       >
         <MenuIcon />
-      </IconButton>
+      </HeadingButton>
       <PopupMenu
         anchorEl={menuAnchor}
         onClose={() => setMenuAnchor(null)}
@@ -85,6 +99,6 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
           onSelected: () => openProducts(categoryId),
         }))}
       />
-    </Box>
+    </HeadingBar>
   );
 }

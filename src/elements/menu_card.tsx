@@ -1,9 +1,10 @@
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { common } from '@mui/material/colors';
+import { styled } from '@mui/material/styles';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ProductsProps } from '../routes';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
@@ -16,6 +17,97 @@ const CARD_WIDTH = 250;
 export const MENU_CARD_STEP = CARD_WIDTH + 20;
 /** Room around a card for its shadow. */
 const SHADOW_ROOM = 3;
+
+// The card's colours reach its parts as variables, so that every card shares one style.
+const MAIN_COLOR = '--main-color';
+const LIGHT_COLOR = '--light-color';
+
+// The card's own horizontal scroll never has anything to scroll: the card fits it. Scrolled out
+// of sight, the browser skips it; a padding, taken back by the margins, keeps its shadow inside
+// what is painted of it.
+const CardRoom = styled('div')({
+  flexShrink: 0,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${CARD_WIDTH}px ${PICTURE_HEIGHT + 2}px`,
+  padding: `${SHADOW_ROOM}px`,
+  marginTop: `${-SHADOW_ROOM}px`,
+  marginBottom: `${-SHADOW_ROOM}px`,
+  marginLeft: `${-SHADOW_ROOM}px`,
+  marginRight: `${20 - SHADOW_ROOM}px`,
+});
+
+const CardFrame = styled('div')({
+  width: CARD_WIDTH,
+  boxSizing: 'border-box',
+  paddingRight: '5px',
+  display: 'flex',
+  border: `1px solid var(${MAIN_COLOR})`,
+  borderRadius: '0 20px 20px 0',
+  boxShadow: `0 0 2px 1px var(${LIGHT_COLOR})`,
+  overflow: 'hidden',
+  // The shadow lies under the whole card and tints it, as the card has no fill of its own.
+  backgroundColor: `var(${LIGHT_COLOR})`,
+});
+
+const GroupButton = styled(ButtonBase)({ flexShrink: 0 });
+
+const SubMenusColumn = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  height: PICTURE_HEIGHT,
+  paddingTop: '7px',
+  paddingBottom: '7px',
+  boxSizing: 'border-box',
+});
+
+const SubMenusFrame = styled('div')({ position: 'relative', height: '100%' });
+
+const SubMenus = styled('div')({
+  marginTop: '5px',
+  height: 145,
+  maxHeight: 'calc(100% - 5px)',
+  overflowY: 'auto',
+});
+
+const MoreArrow = styled(KeyboardArrowDownIcon)({
+  position: 'absolute',
+  right: 55,
+  bottom: -10,
+  fontSize: 30,
+  color: black(30),
+});
+
+const SubMenuButton = styled(ButtonBase)({
+  width: '100%',
+  minHeight: 24,
+  marginBottom: '5px',
+  justifyContent: 'flex-start',
+});
+
+const SubMenuArrow = styled(ArrowRightIcon)({ fontSize: 19, color: black(45), flexShrink: 0 });
+
+const SubMenuName = styled(Typography)({
+  fontSize: 15,
+  color: `var(${MAIN_COLOR})`,
+  minWidth: 0,
+});
+
+const NoPicture = styled('div')({
+  width: 100,
+  height: PICTURE_HEIGHT,
+  boxSizing: 'border-box',
+  padding: '5px',
+  backgroundColor: black(26),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const NoPictureTitle = styled(Typography)({
+  color: common.white,
+  textAlign: 'center',
+  maxWidth: '100%',
+});
 
 /** One main group on the home page's menu strip: its picture and its categories. */
 export class MenuCard {
@@ -35,16 +127,13 @@ export class MenuCard {
   /** One button per category, in order; names as written (the server sends entities). */
   getSubMenusBtns(): ReactElement[] {
     return Array.from(this.categoryNames, ([categoryId, name]) => (
-      <ButtonBase
+      <SubMenuButton
         key={categoryId}
         onClick={() => openProducts({ mainGroupId: this.mainGroupId, categoryId })}
-        sx={{ width: '100%', minHeight: 24, mb: '5px', justifyContent: 'flex-start' }}
       >
-        <ArrowRightIcon aria-hidden sx={{ fontSize: 19, color: black(45), flexShrink: 0 }} />
-        <Typography noWrap sx={{ fontSize: 15, color: this.mainColor, minWidth: 0 }}>
-          {Functions.decodeSpecialChar(name)}
-        </Typography>
-      </ButtonBase>
+        <SubMenuArrow aria-hidden />
+        <SubMenuName noWrap>{Functions.decodeSpecialChar(name)}</SubMenuName>
+      </SubMenuButton>
     ));
   }
 }
@@ -55,86 +144,33 @@ function openProducts(ids: ProductsProps): void {
 
 function MenuCardView({ card }: { card: MenuCard }): ReactElement {
   const title = Functions.decodeSpecialChar(card.groupTitle);
+  const colors = { [MAIN_COLOR]: card.mainColor, [LIGHT_COLOR]: card.lightColor } as CSSProperties;
   return (
-    // The card's own horizontal scroll never has anything to scroll: the card fits it. Scrolled
-    // out of sight, the browser skips it; a padding, taken back by the margins, keeps its
-    // shadow inside what is painted of it.
-    <Box
-      sx={{
-        flexShrink: 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${CARD_WIDTH}px ${PICTURE_HEIGHT + 2}px`,
-        p: `${SHADOW_ROOM}px`,
-        my: `${-SHADOW_ROOM}px`,
-        ml: `${-SHADOW_ROOM}px`,
-        mr: `${20 - SHADOW_ROOM}px`,
-      }}
-    >
-      <Box
-        sx={{
-          width: CARD_WIDTH,
-          boxSizing: 'border-box',
-          pr: '5px',
-          display: 'flex',
-          border: `1px solid ${card.mainColor}`,
-          borderRadius: '0 20px 20px 0',
-          boxShadow: `0 0 2px 1px ${card.lightColor}`,
-          overflow: 'hidden',
-          // The shadow lies under the whole card and tints it, as the card has no fill of its own.
-          bgcolor: card.lightColor,
-        }}
-      >
-        <ButtonBase
+    <CardRoom style={colors}>
+      <CardFrame>
+        <GroupButton
           aria-label={title}
           onClick={() => openProducts({ mainGroupId: card.mainGroupId })}
-          sx={{ flexShrink: 0 }}
         >
           <GroupPicture card={card} title={title} />
-        </ButtonBase>
-        <Box
-          sx={{ flex: 1, minWidth: 0, height: PICTURE_HEIGHT, py: '7px', boxSizing: 'border-box' }}
-        >
-          <Box sx={{ position: 'relative', height: '100%' }}>
-            <Box
-              sx={{
-                mt: '5px',
-                height: 145,
-                maxHeight: 'calc(100% - 5px)',
-                overflowY: 'auto',
-              }}
-            >
-              {card.getSubMenusBtns()}
-            </Box>
-            <KeyboardArrowDownIcon
-              aria-hidden
-              sx={{ position: 'absolute', right: 55, bottom: -10, fontSize: 30, color: black(30) }}
-            />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+        </GroupButton>
+        <SubMenusColumn>
+          <SubMenusFrame>
+            <SubMenus>{card.getSubMenusBtns()}</SubMenus>
+            <MoreArrow aria-hidden />
+          </SubMenusFrame>
+        </SubMenusColumn>
+      </CardFrame>
+    </CardRoom>
   );
 }
 
 function GroupPicture({ card, title }: { card: MenuCard; title: string }): ReactElement {
   if (card.groupIconUrl === undefined) {
     return (
-      <Box
-        sx={{
-          width: 100,
-          height: PICTURE_HEIGHT,
-          boxSizing: 'border-box',
-          p: '5px',
-          bgcolor: black(26),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography noWrap sx={{ color: 'common.white', textAlign: 'center', maxWidth: '100%' }}>
-          {title}
-        </Typography>
-      </Box>
+      <NoPicture>
+        <NoPictureTitle noWrap>{title}</NoPictureTitle>
+      </NoPicture>
     );
   }
   return (

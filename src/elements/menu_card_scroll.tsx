@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { Fragment, type ReactElement } from 'react';
 import { useInViewFirst } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
@@ -19,6 +19,14 @@ export class MenuCardScroll {
   }
 }
 
+const Strip = styled('nav')({
+  backgroundColor: argb(0x19000000),
+  paddingTop: '25px',
+  paddingBottom: '30px',
+  display: 'flex',
+  overflowX: 'auto',
+});
+
 function MenuCardScrollView(): ReactElement {
   const texts = useTexts(catalogueTexts);
   const cards = (Values.categoryTreesObj?.mainGroups ?? []).map((group, position) => {
@@ -38,18 +46,14 @@ function MenuCardScrollView(): ReactElement {
     Math.ceil((Values.screenWidth - LEAD) / MENU_CARD_STEP),
   );
   return (
-    <Box
-      component="nav"
-      aria-label={texts.categoryMenu}
-      sx={{ bgcolor: argb(0x19000000), pt: '25px', pb: '30px', display: 'flex', overflowX: 'auto' }}
-    >
+    <Strip aria-label={texts.categoryMenu}>
       {/* Gaps as boxes: a scrolling row drops the padding at its end. */}
-      <Box sx={{ flex: `0 0 ${LEAD}px` }} />
+      <div style={{ flex: `0 0 ${LEAD}px` }} />
       {cards.slice(0, drawn).map((card, position) => (
         // Two groups may share an id only in a faulty tree; the position keeps keys unique.
         <Fragment key={position}>{card.getWidget()}</Fragment>
       ))}
-      <Box sx={{ flex: '0 0 30px' }} />
-    </Box>
+      <div style={{ flex: '0 0 30px' }} />
+    </Strip>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactElement } from 'react';
+import { styled } from '@mui/material/styles';
+import type { CSSProperties, ReactElement } from 'react';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
@@ -18,38 +18,42 @@ export class MenuHorizontalScroll {
   }
 }
 
+// The strip's colour reaches its tabs as a variable, so that every strip shares one style.
+const MAIN_COLOR = '--main-color';
+
+const Strip = styled('div')({ display: 'flex', overflowX: 'auto' });
+
+const Tab = styled(Button)({
+  flexShrink: 0,
+  borderRadius: '20px',
+  border: `1px solid var(${MAIN_COLOR})`,
+  color: `var(${MAIN_COLOR})`,
+  padding: '12px 20px',
+  margin: '5px 7px',
+  lineHeight: 1.2,
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  '&:hover': { borderColor: `var(${MAIN_COLOR})` },
+});
+
 function MenuHorizontalScrollView({ strip }: { strip: MenuHorizontalScroll }): ReactElement {
   const { mainGroupId, mainColor } = strip;
   return (
-    <Box sx={{ display: 'flex', overflowX: 'auto' }}>
-      <Box sx={{ flex: '0 0 8px' }} />
+    <Strip style={{ [MAIN_COLOR]: mainColor } as CSSProperties}>
+      <div style={{ flex: '0 0 8px' }} />
       {Array.from(strip.subGroupTitles, ([subGroupId, title]) => (
-        <Button
+        <Tab
           key={subGroupId}
           variant="outlined"
           onClick={() => {
             Values.context?.push(PageRoutes.products({ mainGroupId, subGroupId }));
             Values.setStateFunc?.();
           }}
-          sx={{
-            flexShrink: 0,
-            borderRadius: '20px',
-            border: `1px solid ${mainColor}`,
-            color: mainColor,
-            px: '20px',
-            py: '12px',
-            mx: '7px',
-            my: '5px',
-            lineHeight: 1.2,
-            textTransform: 'none',
-            whiteSpace: 'nowrap',
-            '&:hover': { borderColor: mainColor },
-          }}
         >
           {Functions.decodeSpecialChar(title)}
-        </Button>
+        </Tab>
       ))}
-      <Box sx={{ flex: '0 0 25px' }} />
-    </Box>
+      <div style={{ flex: '0 0 25px' }} />
+    </Strip>
   );
 }

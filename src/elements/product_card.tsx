@@ -1,10 +1,10 @@
 import InfoIcon from '@mui/icons-material/Info';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { common } from '@mui/material/colors';
+import { styled } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
@@ -58,7 +58,50 @@ export class ProductCard {
 
 const STRIP_COLOR = argb(0x7f000000);
 
-const stripSx: SxProps<Theme> = {
+// Parts every card repeats: styled once, not worked out again for each card at each draw.
+// Typed as the card itself, so that it keeps its `component` prop.
+const CardRoot = styled(Card)({
+  borderRadius: '10px',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+}) as typeof Card;
+
+const CardName = styled(Typography)({
+  color: DARK_GREY,
+  textAlign: 'center',
+  fontSize: 14,
+  lineHeight: '24px',
+  paddingTop: '6px',
+  paddingLeft: '6px',
+  paddingRight: '6px',
+});
+
+const PriceRow = styled('div')({ display: 'flex', alignItems: 'center', height: 28, fontSize: 14 });
+
+const EcomPrice = styled('div')({
+  flex: 1,
+  textAlign: 'center',
+  color: ACCENT_ORANGE,
+  fontWeight: 500,
+});
+
+const ListPrice = styled('div')({
+  flex: 1,
+  textAlign: 'center',
+  color: MID_GREY,
+  textDecoration: 'line-through',
+});
+
+const PictureArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const PictureButton = styled(ButtonBase)({
+  display: 'block',
+  marginLeft: 'auto',
+  marginRight: 'auto',
+});
+
+const strip = {
   position: 'absolute',
   left: 0,
   right: 0,
@@ -67,70 +110,75 @@ const stripSx: SxProps<Theme> = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  bgcolor: STRIP_COLOR,
-  color: 'common.white',
+  backgroundColor: STRIP_COLOR,
+  color: common.white,
   fontSize: 13,
-};
+} as const;
+
+const AddToCartStrip = styled(ButtonBase)(strip);
+
+const OutOfStockStrip = styled('div')(strip);
+
+const CartIcon = styled(ShoppingCartIcon)({ fontSize: 18 });
+
+const OutOfStockIcon = styled(InfoIcon)({ fontSize: 18 });
+
+// The texts begin with a blank; "pre" keeps it next to the icon.
+const StripText = styled('span')({ whiteSpace: 'pre' });
+
+const Badge = styled('div')({
+  position: 'absolute',
+  top: 5,
+  right: 10,
+  width: 38,
+  height: 38,
+  borderRadius: '50%',
+  backgroundColor: ACCENT_ORANGE,
+  color: common.white,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: 1.1,
+});
 
 function ProductCardView({ card }: { card: ProductCard }): ReactElement {
   const texts = useTexts(catalogueTexts);
   const name = shownName(card);
   return (
-    <Card
+    <CardRoot
       component="article"
       aria-label={name}
       elevation={2}
-      sx={{
-        width: card.width,
-        height: card.height,
-        borderRadius: '10px',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ width: card.width, height: card.height }}
     >
-      <Typography
-        noWrap
-        sx={{
-          color: DARK_GREY,
-          textAlign: 'center',
-          fontSize: 14,
-          lineHeight: '24px',
-          pt: '6px',
-          px: '6px',
-        }}
-      >
-        {name}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 28, fontSize: 14 }}>
-        <Box sx={{ flex: 1, textAlign: 'center', color: ACCENT_ORANGE, fontWeight: 500 }}>
-          {Functions.getShownPrice(card.ecomPrice)}
-        </Box>
-        <Box sx={{ flex: 1, textAlign: 'center', color: MID_GREY, textDecoration: 'line-through' }}>
-          {Functions.getShownPrice(card.listPrice)}
-        </Box>
-      </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ButtonBase
+      <CardName noWrap>{name}</CardName>
+      <PriceRow>
+        <EcomPrice>{Functions.getShownPrice(card.ecomPrice)}</EcomPrice>
+        <ListPrice>{Functions.getShownPrice(card.listPrice)}</ListPrice>
+      </PriceRow>
+      <PictureArea>
+        <PictureButton
           onClick={() => Values.context?.push(PageRoutes.productDetails({ stockId: card.stockId }))}
-          sx={{ display: 'block', mx: 'auto' }}
         >
           <CardPicture card={card} lazy />
-        </ButtonBase>
+        </PictureButton>
         <DiscountBadge discount={card.discount} />
         {card.isInStock ? (
-          <ButtonBase sx={stripSx} onClick={() => addCardToCart(card)}>
-            <ShoppingCartIcon sx={{ fontSize: 18 }} />
-            <StripText text={texts.addToCart} />
-          </ButtonBase>
+          <AddToCartStrip onClick={() => addCardToCart(card)}>
+            <CartIcon />
+            <StripText>{texts.addToCart}</StripText>
+          </AddToCartStrip>
         ) : (
-          <Box sx={stripSx}>
-            <InfoIcon sx={{ fontSize: 18 }} />
-            <StripText text={texts.outOfStock} />
-          </Box>
+          <OutOfStockStrip>
+            <OutOfStockIcon />
+            <StripText>{texts.outOfStock}</StripText>
+          </OutOfStockStrip>
         )}
-      </Box>
-    </Card>
+      </PictureArea>
+    </CardRoot>
   );
 }
 
@@ -156,37 +204,10 @@ function CardPicture({ card, lazy }: { card: ProductCard; lazy: boolean }): Reac
 function DiscountBadge({ discount }: { discount: string }): ReactElement {
   const texts = useTexts(catalogueTexts);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 5,
-        right: 10,
-        width: 38,
-        height: 38,
-        borderRadius: '50%',
-        bgcolor: ACCENT_ORANGE,
-        color: 'common.white',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: 1.1,
-      }}
-    >
+    <Badge>
       <span>{fill(texts.discount, { discount: shownDigits(discount) })}</span>
       <span>{texts.off}</span>
-    </Box>
-  );
-}
-
-// The texts begin with a blank; "pre" keeps it next to the icon.
-function StripText({ text }: { text: string }): ReactElement {
-  return (
-    <Box component="span" sx={{ whiteSpace: 'pre' }}>
-      {text}
-    </Box>
+    </Badge>
   );
 }
 

@@ -1,6 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { Fragment, type ReactElement } from 'react';
 import { useInViewFirst } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
@@ -35,6 +35,47 @@ export class ProductShowcase {
   }
 }
 
+// Parts every showcase repeats, styled once; what differs between them goes in their style.
+const ShowcaseRoot = styled('div')({
+  // Off screen, the browser neither styles, lays out nor paints it; until first shown it counts
+  // as its usual height (two rows of cards and the bars above them), given in its style.
+  contentVisibility: 'auto',
+});
+
+const CardsWindow = styled('div')({ position: 'relative', overflow: 'hidden' });
+
+const CardsRow = styled('div')({
+  display: 'flex',
+  overflowX: 'auto',
+  paddingTop: CARD_GAP,
+  paddingBottom: CARD_GAP,
+});
+
+const Column = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: CARD_GAP,
+  flexShrink: 0,
+  // Scrolled out of sight it is skipped too; a padding, taken back by the margins, keeps the
+  // cards' shadows inside what the browser paints of it.
+  contentVisibility: 'auto',
+  padding: `${SHADOW_ROOM}px`,
+  marginTop: `${-SHADOW_ROOM}px`,
+  marginBottom: `${-SHADOW_ROOM}px`,
+  marginRight: `${-SHADOW_ROOM}px`,
+});
+
+const ChevronBox = styled('div')({
+  position: 'absolute',
+  top: 230,
+  color: black(30),
+  display: 'flex',
+});
+
+const ChevronLeft = styled(ChevronLeftIcon)({ fontSize: 50 });
+
+const ChevronRight = styled(ChevronRightIcon)({ fontSize: 50 });
+
 function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): ReactElement {
   const width = (Values.screenWidth - 34) / 2;
   const height = 1.4 * width;
@@ -48,12 +89,9 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   );
 
   return (
-    <Box
-      sx={{
-        bgcolor: showcase.lightColor,
-        // Off screen, the browser neither styles, lays out nor paints it; until first shown it
-        // counts as its usual height (two rows of cards and the bars above them).
-        contentVisibility: 'auto',
+    <ShowcaseRoot
+      style={{
+        backgroundColor: showcase.lightColor,
         containIntrinsicSize: `auto ${Math.round(2 * height + SHOWCASE_BARS_HEIGHT)}px`,
       }}
     >
@@ -63,59 +101,46 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
         showcase.groupTitle,
         showcase.categoryNames,
       ).getWidget()}
-      <Box sx={{ height: '7px' }} />
+      <div style={{ height: 7 }} />
       {new MenuHorizontalScroll(
         showcase.mainGroupId,
         showcase.subGroupTitles,
         showcase.mainColor,
       ).getWidget()}
-      <Box sx={{ height: '6px' }} />
+      <div style={{ height: 6 }} />
       {/* The chevrons reach past the block's edges and are cut there. */}
-      <Box sx={{ position: 'relative', overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', overflowX: 'auto', py: CARD_GAP }}>
-          <Box sx={{ flex: `0 0 ${LEAD}px` }} />
+      <CardsWindow>
+        <CardsRow>
+          <div style={{ flex: `0 0 ${LEAD}px` }} />
           {columns.slice(0, drawn).map((column, index) => (
-            <Box
+            <Column
               key={index}
               data-testid="showcase-column"
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: CARD_GAP,
-                flexShrink: 0,
-                // Scrolled out of sight it is skipped too; a padding, taken back by the margins,
-                // keeps the cards' shadows inside what the browser paints of it.
-                contentVisibility: 'auto',
+              style={{
                 containIntrinsicSize: `auto ${Math.round(width)}px ${Math.round(column.length * (height + GAP) - GAP)}px`,
-                p: `${SHADOW_ROOM}px`,
-                my: `${-SHADOW_ROOM}px`,
-                mr: `${-SHADOW_ROOM}px`,
-                ml: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
+                marginLeft: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
               }}
             >
               {column.map((card, row) => (
                 <Fragment key={row}>{card.getWidget()}</Fragment>
               ))}
-            </Box>
+            </Column>
           ))}
-          <Box sx={{ flex: '0 0 30px' }} />
-        </Box>
-        <Chevron icon={<ChevronLeftIcon sx={{ fontSize: 50 }} />} side={{ left: -23 }} />
-        <Chevron icon={<ChevronRightIcon sx={{ fontSize: 50 }} />} side={{ right: -5 }} />
-      </Box>
-      <Box sx={{ height: '40px' }} />
-    </Box>
+          <div style={{ flex: '0 0 30px' }} />
+        </CardsRow>
+        <Chevron icon={<ChevronLeft />} side={{ left: -23 }} />
+        <Chevron icon={<ChevronRight />} side={{ right: -5 }} />
+      </CardsWindow>
+      <div style={{ height: 40 }} />
+    </ShowcaseRoot>
   );
 }
 
 /** Decoration only: pressing it does nothing. */
 function Chevron(props: { icon: ReactElement; side: { left: number } | { right: number } }) {
   return (
-    <Box
-      aria-hidden
-      sx={{ position: 'absolute', top: 230, ...props.side, color: black(30), display: 'flex' }}
-    >
+    <ChevronBox aria-hidden style={props.side}>
       {props.icon}
-    </Box>
+    </ChevronBox>
   );
 }

@@ -11,6 +11,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -197,11 +198,18 @@ export function loadShopFrontCode(): void {
  * was asked for ahead (`loadShopFrontCode`). Only the app bar shows the cart, so
  * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
-const ShopFront = memo(function ShopFront(_props: { screenWidth: number }): ReactElement {
+const ShopFront = memo(function ShopFront({ screenWidth }: { screenWidth: number }): ReactElement {
   const [bannerShown, setBannerShown] = useState(false);
   useEffect(() => afterNextPaint(() => setBannerShown(true)), []);
   const below = useDeferred(belowBannerPart, bannerShown);
-  const parts = [new MainBanner().getWidget(), ...(below?.partsBelowBanner() ?? [])];
+  // The same elements while the parts below are drawn in turn: those drawn already are left as
+  // they are, not drawn again with each one added.
+  const parts = useMemo(
+    () => [new MainBanner().getWidget(), ...(below?.partsBelowBanner() ?? [])],
+    // The parts read the width from Values: a new one is a new draw of them all.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [below, screenWidth],
+  );
   const drawn = useDrawnInTurn(parts.length);
   const allDrawn = below !== undefined && drawn === parts.length;
   useEffect(() => {

@@ -23,6 +23,26 @@ export function sayNotConnectedOnDocumentSplash(): void {
   if (line && notConnected !== undefined) line.textContent = notConnected;
 }
 
+/**
+ * Runs `task` once the document splash's logo is in (or cannot be had), at once without one: what
+ * is asked for then does not keep the splash waiting for its logo.
+ */
+export function afterDocumentSplashLogo(task: () => void): void {
+  const logo = document.getElementById('splash-logo');
+  if (!(logo instanceof HTMLImageElement) || logo.complete) {
+    task();
+    return;
+  }
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  logo.addEventListener('load', once, { once: true });
+  logo.addEventListener('error', once, { once: true });
+}
+
 /** What the document's splash shows as the app takes it over. */
 export interface DocumentSplash {
   /** It says the device has no connection. */

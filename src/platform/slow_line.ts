@@ -1,3 +1,5 @@
+import { isNativePlatform } from './native_shell';
+
 // How slow the line is, judged by the page's own arrival: its round trip and bytes are those every
 // later request pays too. A page served from the device (the service worker, a shell's files)
 // arrives at once.
@@ -9,4 +11,12 @@ const SLOW_ARRIVAL_MS = 200;
 export function onSlowLine(): boolean {
   const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   return page !== undefined && page.responseEnd - page.fetchStart > SLOW_ARRIVAL_MS;
+}
+
+/**
+ * Whether the app's code is kept on the device: precached by the service worker in control, or
+ * packed into a shell. Asking for it then costs the line nothing.
+ */
+export function appCodeOnDevice(): boolean {
+  return isNativePlatform() || (navigator.serviceWorker?.controller ?? null) !== null;
 }
