@@ -195,13 +195,16 @@ export function loadShopFrontCode(): void {
 /**
  * The shop front's parts from the top down, each drawn once the one above it is shown; those
  * below the banner wait for their code too, asked for once the banner has been painted unless it
- * was asked for ahead (`loadShopFrontCode`). Only the app bar shows the cart, so
+ * was asked for ahead (`loadShopFrontCode`), and then drawn with the banner if it has arrived
+ * by then. Only the app bar shows the cart, so
  * a redraw after a cart change leaves them as they are; a new screen width draws them again.
  */
 const ShopFront = memo(function ShopFront({ screenWidth }: { screenWidth: number }): ReactElement {
   const [bannerShown, setBannerShown] = useState(false);
   useEffect(() => afterNextPaint(() => setBannerShown(true)), []);
   const below = useDeferred(belowBannerPart, bannerShown);
+  // Each part drawn in turn costs a frame and a layout of the page before the next can follow.
+  const [belowAtHand] = useState(() => belowBannerPart.getSnapshot() !== undefined);
   // The same elements while the parts below are drawn in turn: those drawn already are left as
   // they are, not drawn again with each one added.
   const parts = useMemo(
@@ -210,7 +213,7 @@ const ShopFront = memo(function ShopFront({ screenWidth }: { screenWidth: number
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [below, screenWidth],
   );
-  const drawn = useDrawnInTurn(parts.length);
+  const drawn = useDrawnInTurn(parts.length, belowAtHand ? parts.length : 1);
   const allDrawn = below !== undefined && drawn === parts.length;
   useEffect(() => {
     if (allDrawn) firstScreenShown();

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
 import { firstScreenShown } from './deferred';
-import { useInViewFirst } from './drawn_in_turn';
+import { useDrawnInTurn, useInViewFirst } from './drawn_in_turn';
 
 function Row({ total, inView }: { total: number; inView: number }): ReactElement {
   const drawn = useInViewFirst(total, inView);
@@ -28,6 +28,30 @@ it.each([
     render(<Row total={total} inView={inView} />);
     expect(drawnItems()).toBe(first);
     firstScreenShown();
+    await waitFor(() => expect(drawnItems()).toBe(total));
+  },
+);
+
+function Page({ total, first }: { total: number; first?: number }): ReactElement {
+  const drawn = useDrawnInTurn(total, first);
+  return (
+    <ul>
+      {Array.from({ length: drawn }, (_, i) => (
+        <li key={i}>{i}</li>
+      ))}
+    </ul>
+  );
+}
+
+it.each([
+  { total: 4, first: undefined, atOnce: 1 },
+  { total: 4, first: 3, atOnce: 3 },
+  { total: 4, first: 4, atOnce: 4 },
+])(
+  'a page of $total parts, $first first, draws $atOnce at once and the rest in turn',
+  async ({ total, first, atOnce }) => {
+    render(<Page total={total} first={first} />);
+    expect(drawnItems()).toBe(atOnce);
     await waitFor(() => expect(drawnItems()).toBe(total));
   },
 );

@@ -17,12 +17,13 @@ export function afterNextPaint(task: () => void): () => void {
 }
 
 /**
- * How many of `total` parts of a long page to draw now: the first at once, then one more after
- * each draw has been shown, as work the browser may interrupt. The top of the page then shows
- * without waiting for what lies below it, and taps are answered while the rest is drawn.
+ * How many of `total` parts of a long page to draw now: the `first` (one unless told) at once,
+ * then one more after each draw has been shown, as work the browser may interrupt. The top of
+ * the page then shows without waiting for what lies below it, and taps are answered while the
+ * rest is drawn.
  */
-export function useDrawnInTurn(total: number): number {
-  const [drawn, setDrawn] = useState(1);
+export function useDrawnInTurn(total: number, first = 1): number {
+  const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (drawn >= total) return;
     return afterNextPaint(() => startTransition(() => setDrawn(drawn + 1)));
