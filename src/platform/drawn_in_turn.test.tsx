@@ -4,8 +4,7 @@ import { expect, it } from 'vitest';
 import { firstScreenShown } from './deferred';
 import { useDrawnInTurn, useInViewFirst } from './drawn_in_turn';
 
-function Row({ total, inView }: { total: number; inView: number }): ReactElement {
-  const drawn = useInViewFirst(total, inView);
+function items(drawn: number): ReactElement {
   return (
     <ul>
       {Array.from({ length: drawn }, (_, i) => (
@@ -13,6 +12,10 @@ function Row({ total, inView }: { total: number; inView: number }): ReactElement
       ))}
     </ul>
   );
+}
+
+function Row({ total, inView }: { total: number; inView: number }): ReactElement {
+  return items(useInViewFirst(total, inView));
 }
 
 const drawnItems = () => screen.queryAllByRole('listitem').length;
@@ -33,14 +36,7 @@ it.each([
 );
 
 function Page({ total, first }: { total: number; first?: number }): ReactElement {
-  const drawn = useDrawnInTurn(total, first);
-  return (
-    <ul>
-      {Array.from({ length: drawn }, (_, i) => (
-        <li key={i}>{i}</li>
-      ))}
-    </ul>
-  );
+  return items(useDrawnInTurn(total, first));
 }
 
 it.each([
