@@ -124,7 +124,10 @@ export class MenuCard {
     return <MenuCardView card={this} />;
   }
 
-  /** One button per category, in order; names as written (the server sends entities). */
+  /**
+   * One button per category, in order; names as written (the server sends entities). Drawn in
+   * the card, whose main colour they take from it.
+   */
   getSubMenusBtns(): ReactElement[] {
     return Array.from(this.categoryNames, ([categoryId, name]) => (
       <SubMenuButton
