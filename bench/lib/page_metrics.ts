@@ -117,13 +117,18 @@ export interface Line {
   uploadBytesPerSecond: number;
 }
 
-/** Puts `page` on `line`, for real (not simulated afterwards, as Lighthouse's default does). */
-export async function emulateLine(page: Page, line: Line): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
+/** The parameters of `Network.emulateNetworkConditions` that put a target on `line`. */
+export function networkConditions(line: Line) {
+  return {
     offline: false,
     latency: line.latencyMs,
     downloadThroughput: Math.floor(line.downloadBytesPerSecond),
     uploadThroughput: Math.floor(line.uploadBytesPerSecond),
-  });
+  };
+}
+
+/** Puts `page` on `line`, for real (not simulated afterwards, as Lighthouse's default does). */
+export async function emulateLine(page: Page, line: Line): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', networkConditions(line));
 }

@@ -8,6 +8,7 @@ import { median } from './figures';
 import {
   emulateLine,
   FIRST_CARD,
+  networkConditions,
   newPhoneContext,
   observePaints,
   paintedAt,
@@ -54,12 +55,7 @@ async function emulateWorkerLine(browser: Browser, line: Line): Promise<CDPSessi
       const message = JSON.stringify({
         id: 1,
         method: 'Network.emulateNetworkConditions',
-        params: {
-          offline: false,
-          latency: line.latencyMs,
-          downloadThroughput: Math.floor(line.downloadBytesPerSecond),
-          uploadThroughput: Math.floor(line.uploadBytesPerSecond),
-        },
+        params: networkConditions(line),
       });
       await cdp.send('Target.sendMessageToTarget', { sessionId, message });
     }
