@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { codeHeldBack } from './scripts/code_held_back.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import { earlyEntry } from './scripts/early_entry.ts';
 import { precompress } from './scripts/precompress.ts';
 import { serviceWorkerPart } from './scripts/service_worker_part.ts';
@@ -190,6 +191,9 @@ const ownTouchRipple: Plugin = {
   },
 };
 
+// The shop front below the banner: its own chunk, which the first screen runs too.
+const SHOP_FRONT_BELOW_BANNER = 'src/pages/parts/home_below_banner.tsx';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -201,7 +205,9 @@ export default defineConfig({
     muiPropsOnly,
     earlyEntry('send_site_info_early', 'src/send_site_info_early.ts'),
     // Asked for by the early entry on a slow line.
-    codeHeldBack('src/pages/parts/home_below_banner.tsx'),
+    codeHeldBack(SHOP_FRONT_BELOW_BANNER),
+    // Compiled as it arrives, like the entries.
+    compileHints(SHOP_FRONT_BELOW_BANNER),
     !nativeBuild &&
       serviceWorkerPart('src/pwa/bootstrap_ahead_sw.ts', BOOTSTRAP_AHEAD, {
         __SITE_BASE_URL__: siteBaseUrl,

@@ -1,25 +1,6 @@
 import type { Plugin } from 'vite';
 import { CODE_HELD_BACK_ID } from '../src/platform/code_held_back.ts';
-
-interface ChunkFacts {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  isEntry?: boolean;
-  facadeModuleId?: string | null;
-  imports?: readonly string[];
-}
-
-/** Files `start` needs: itself and everything it imports statically, nearest first. */
-function withImports(start: string, chunks: ReadonlyMap<string, ChunkFacts>): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string): void => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const imported of chunks.get(file)?.imports ?? []) visit(imported);
-  };
-  visit(start);
-  return [...seen];
-}
+import { chunkOf, chunksOf, entryFiles, withImports, type ChunkFacts } from './chunk_graph.ts';
 
 /**
  * The module preloads of the chunk made of `source` and of the chunks only it needs, listed in a
@@ -28,21 +9,9 @@ function withImports(start: string, chunks: ReadonlyMap<string, ChunkFacts>): st
  * import from the early entry would make the two share chunks).
  */
 export function preloadsFor(source: string, bundle: Record<string, ChunkFacts>): string {
-  const chunks = new Map(
-    Object.values(bundle)
-      .filter((file) => file.type === 'chunk')
-      .map((chunk) => [chunk.fileName, chunk]),
-  );
-  const target = [...chunks.values()].find((chunk) =>
-    chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${source}`),
-  );
-  if (!target) throw new Error(`the build has no chunk of ${source}`);
-  const ofEntries = new Set(
-    [...chunks.values()]
-      .filter((chunk) => chunk.isEntry)
-      .flatMap((entry) => withImports(entry.fileName, chunks)),
-  );
-  const links = withImports(target.fileName, chunks)
+  const chunks = chunksOf(bundle);
+  const ofEntries = entryFiles(chunks);
+  const links = withImports(chunkOf(source, chunks).fileName, chunks)
     .filter((file) => !ofEntries.has(file))
     .map((file) => `<link rel="modulepreload" crossorigin href="/${file}" />`);
   return `<template id="${CODE_HELD_BACK_ID}">${links.join('')}</template>`;
