@@ -64,22 +64,27 @@ declare global {
   }
 }
 
+/** What the page calls as each mark is first painted. */
+const PAINTED_BINDING = 'benchMarkPainted';
+
 /**
  * In the page, from its start: marks the elements of each selector for Element Timing as soon as
  * they are in the document, before their first paint, and keeps when the first of them was
- * painted in the viewport.
+ * painted in the viewport, telling `binding` too.
  */
-function observePaintsInPage(marks: PaintMarks): void {
+function observePaintsInPage({ marks, binding }: { marks: PaintMarks; binding: string }): void {
   const painted: Record<string, number> = {};
   window.benchPainted = painted;
+  const tell = (window as unknown as Record<string, (mark: string, ms: number) => void>)[binding];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       identifier: string;
       intersectionRect: DOMRectReadOnly;
     })[]) {
       const inViewport = entry.intersectionRect.width > 0 && entry.intersectionRect.height > 0;
-      if (inViewport || marks[entry.identifier]?.scaled)
-        painted[entry.identifier] ??= entry.startTime;
+      if (!(inViewport || marks[entry.identifier]?.scaled) || entry.identifier in painted) continue;
+      painted[entry.identifier] = entry.startTime;
+      tell?.(entry.identifier, entry.startTime);
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
@@ -92,17 +97,43 @@ function observePaintsInPage(marks: PaintMarks): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+interface PaintLog {
+  painted: Map<string, number>;
+  waiting: Map<string, (ms: number) => void>;
+}
+
+const paintLogs = new WeakMap<Page, PaintLog>();
+
 /** Keeps, from the next navigation on, when the elements of each mark were first painted. */
 export async function observePaints(page: Page, marks: PaintMarks): Promise<void> {
-  await page.addInitScript(observePaintsInPage, marks);
+  const log: PaintLog = { painted: new Map(), waiting: new Map() };
+  paintLogs.set(page, log);
+  // The page tells us: asking it over and over would run our own scripts and frames on the
+  // main thread whose work is being timed.
+  await page.exposeFunction(PAINTED_BINDING, (mark: string, ms: number) => {
+    if (log.painted.has(mark)) return;
+    log.painted.set(mark, ms);
+    log.waiting.get(mark)?.(ms);
+  });
+  await page.addInitScript(observePaintsInPage, { marks, binding: PAINTED_BINDING });
 }
 
 /** When `mark` was first painted, in ms from the start of navigation, once it has been. */
-export async function paintedAt(page: Page, mark: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction((name) => window.benchPainted?.[name], mark, {
-    timeout,
+export function paintedAt(page: Page, mark: string, timeout = 60_000): Promise<number> {
+  const log = paintLogs.get(page);
+  if (!log) return Promise.reject(new Error('paints are not observed on this page'));
+  const known = log.painted.get(mark);
+  if (known !== undefined) return Promise.resolve(known);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${mark} was not painted within ${timeout} ms`)),
+      timeout,
+    );
+    log.waiting.set(mark, (ms) => {
+      clearTimeout(timer);
+      resolve(ms);
+    });
   });
-  return (await handle.jsonValue()) as number;
 }
 
 /** The first product card's name (the card's first line), as the start-up figures time it. */
