@@ -1,28 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { chunk } from './chunk_fixture';
 import { preloadsFor } from './code_held_back';
-
-const chunk = (
-  fileName: string,
-  facts: { imports?: string[]; isEntry?: boolean; of?: string },
-) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry: facts.isEntry ?? false,
-  facadeModuleId: facts.of ?? null,
-  imports: facts.imports ?? [],
-});
 
 // Two entries sharing the vendor code, and a lazy part with chunks of its own and one it shares.
 const bundle = {
   early: chunk('assets/early.js', { isEntry: true, imports: ['assets/shared.js'] }),
   index: chunk('assets/index.js', { isEntry: true, imports: ['assets/shared.js'] }),
-  shared: chunk('assets/shared.js', {}),
+  shared: chunk('assets/shared.js'),
   below: chunk('assets/below.js', {
     of: '/app/src/pages/parts/below.tsx',
     imports: ['assets/card.js', 'assets/index.js'],
   }),
   card: chunk('assets/card.js', { imports: ['assets/picture.js', 'assets/shared.js'] }),
-  picture: chunk('assets/picture.js', {}),
+  picture: chunk('assets/picture.js'),
   style: { type: 'asset' as const, fileName: 'assets/index.css' },
 };
 

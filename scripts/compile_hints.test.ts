@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { chunk } from './chunk_fixture';
 import { COMPILE_HINT, compileHints, firstScreenChunks } from './compile_hints';
 
-const chunk = (
-  fileName: string,
-  facts: { imports?: string[]; isEntry?: boolean; of?: string },
-) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry: facts.isEntry ?? false,
-  facadeModuleId: facts.of ?? null,
-  imports: facts.imports ?? [],
+/** A chunk as the bundle holds it once minified: its code and its source map. */
+const built = (fileName: string, facts?: Parameters<typeof chunk>[1]) => ({
+  ...chunk(fileName, facts),
   code: `code of ${fileName}`,
   map: sourceMap('AAAA;AACA'),
 });
@@ -27,15 +22,15 @@ function sourceMap(mappings: string) {
 // loaded later.
 function build() {
   return {
-    'assets/early.js': chunk('assets/early.js', { isEntry: true, imports: ['assets/shared.js'] }),
-    'assets/index.js': chunk('assets/index.js', { isEntry: true, imports: ['assets/shared.js'] }),
-    'assets/shared.js': chunk('assets/shared.js', {}),
-    'assets/below.js': chunk('assets/below.js', {
+    'assets/early.js': built('assets/early.js', { isEntry: true, imports: ['assets/shared.js'] }),
+    'assets/index.js': built('assets/index.js', { isEntry: true, imports: ['assets/shared.js'] }),
+    'assets/shared.js': built('assets/shared.js'),
+    'assets/below.js': built('assets/below.js', {
       of: '/app/src/pages/parts/below.tsx',
       imports: ['assets/card.js', 'assets/index.js'],
     }),
-    'assets/card.js': chunk('assets/card.js', {}),
-    'assets/later.js': chunk('assets/later.js', {
+    'assets/card.js': built('assets/card.js'),
+    'assets/later.js': built('assets/later.js', {
       of: '/app/src/pages/later.tsx',
       imports: ['assets/card.js'],
     }),
