@@ -16,13 +16,6 @@ export function firstScreenChunks(source: string, bundle: Record<string, ChunkFa
   ];
 }
 
-interface Output {
-  type: 'chunk' | 'asset';
-  code?: string;
-  map?: { mappings: string; toString(): string } | null;
-  source?: string | Uint8Array;
-}
-
 /**
  * Puts `COMPILE_HINT` on top of the files the first screen runs (`firstScreenChunks`), once they
  * are minified. Code loaded later is left to compile as it is called: most of it never is.
@@ -36,13 +29,13 @@ export function compileHints(source: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of firstScreenChunks(source, bundle)) {
-          const chunk = bundle[file] as Output | undefined;
-          if (chunk?.type !== 'chunk' || chunk.code === undefined) continue;
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
           chunk.code = COMPILE_HINT + chunk.code;
           if (!chunk.map) continue;
           // A line more on top moves every mapping down one line, in the map file too.
           chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${file}.map`] as Output | undefined;
+          const mapFile = bundle[`${file}.map`];
           if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
         }
       },
