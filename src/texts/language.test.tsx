@@ -62,6 +62,17 @@ describe('choosing a language', () => {
     expect(part.in(currentLanguage())).toBe('বাংলা');
   });
 
+  it('brings in Bangla a part whose code arrived in English while the switch was loading', async () => {
+    let lateArrival: LanguagePart<string> | undefined;
+    new LanguagePart('Early', () => {
+      // A chunk evaluated during the switch, such as a menu loaded when idle.
+      lateArrival = new LanguagePart('Log in', () => Promise.resolve('লগইন'));
+      return Promise.resolve('আগে');
+    });
+    expect(await chooseLanguage('bn')).toBe(true);
+    expect(lateArrival?.in(currentLanguage())).toBe('লগইন');
+  });
+
   it('waits with a part first met in Bangla until its Bangla is there, never showing English', async () => {
     await chooseLanguage('bn');
     let arrive: (text: string) => void = () => undefined;

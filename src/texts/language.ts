@@ -111,10 +111,16 @@ holdDeferredParts(async () => {
   if (shown === 'bn') await loadBangla();
 });
 
-/** Loads the Bangla side of every part met so far; true when all of them arrived. */
+/**
+ * Loads the Bangla side of every part met so far; true when all of them arrived. A chunk that
+ * arrives meanwhile (a menu loaded when idle) brings parts made in English: they are loaded too.
+ */
 async function loadBangla(): Promise<boolean> {
-  const known = [...parts];
-  await Promise.all(known.map((part) => part.load()));
+  let known: LanguagePart<unknown>[];
+  do {
+    known = [...parts];
+    await Promise.all(known.map((part) => part.load()));
+  } while (parts.size > known.length);
   return known.every((part) => part.loaded);
 }
 
