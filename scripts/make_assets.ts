@@ -86,6 +86,15 @@ async function draw(
   await mkdir(path.dirname(target), { recursive: true });
   // Rendered at the target size rather than scaled afterwards, so that edges stay sharp.
   const image = sharp(Buffer.from(svg), { density: size === undefined ? 72 : (72 * size) / 600 });
+  if (file.endsWith('.webp')) {
+    // The palette of the PNGs, stored losslessly: the same pixels in fewer bytes.
+    const palette = await image.png({ palette: true }).toBuffer();
+    await sharp(palette)
+      .webp({ lossless: true, quality: 100, effort: 6, exact: true })
+      .toFile(target);
+    console.log('wrote', path.relative(process.cwd(), target));
+    return;
+  }
   await (
     opaque
       ? image.flatten({ background: PRIMARY_BLUE }).png({ compressionLevel: 9 })
@@ -96,8 +105,9 @@ async function draw(
   console.log('wrote', path.relative(process.cwd(), target));
 }
 
-// The splash shows it at 150 px; twice that is sharp on any phone and a third of the bytes.
-await draw(logo, 'logo/logo.png', 300);
+// The splash shows it at 150 px; twice that is sharp on any phone and a third of the bytes. On a
+// weak line it shares the first round trips with the app's code, so every byte of it is waited for.
+await draw(logo, 'logo/logo.webp', 300);
 await draw(placeholder, 'placeholder/product_placeholder.jpg');
 await draw(banner, 'banner/banner_demo.jpg');
 

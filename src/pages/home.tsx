@@ -279,7 +279,7 @@ function Splash(props: {
       <Box sx={{ height: 20 }} />
       <img
         ref={logo}
-        src="assets/images/logo/logo.png"
+        src="assets/images/logo/logo.webp"
         alt="Marolipa"
         width={150}
         height={150}
