@@ -87,6 +87,9 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
     columns.length,
     Math.ceil((Values.screenWidth - LEAD) / (width + GAP)),
   );
+  // The lower cards lie below the first screen: while the row waits for the columns out of view,
+  // its columns hold their upper card only, each card fewer a shorter wait for the first one.
+  const cardsInColumn = drawn < columns.length ? 1 : 2;
 
   return (
     <ShowcaseRoot
@@ -121,7 +124,7 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
                 marginLeft: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
               }}
             >
-              {column.map((card, row) => (
+              {column.slice(0, cardsInColumn).map((card, row) => (
                 <Fragment key={row}>{card.getWidget()}</Fragment>
               ))}
             </Column>
