@@ -87,7 +87,7 @@ async function draw(
   // Rendered at the target size rather than scaled afterwards, so that edges stay sharp.
   const image = sharp(Buffer.from(svg), { density: size === undefined ? 72 : (72 * size) / 600 });
   if (file.endsWith('.webp')) {
-    // The palette of the PNGs, stored losslessly: the same pixels in fewer bytes.
+    // Quantised to a palette as the PNGs are, then stored losslessly: fewer bytes, same pixels.
     const palette = await image.png({ palette: true }).toBuffer();
     await sharp(palette)
       .webp({ lossless: true, quality: 100, effort: 6, exact: true })

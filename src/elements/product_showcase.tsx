@@ -87,8 +87,8 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
     columns.length,
     Math.ceil((Values.screenWidth - LEAD) / (width + GAP)),
   );
-  // The lower cards lie below the first screen: while the row waits for the columns out of view,
-  // its columns hold their upper card only, each card fewer a shorter wait for the first one.
+  // The lower cards lie below the first screen: until the rest of the row is drawn, each column
+  // holds its upper card only, and the first card waits for fewer.
   const cardsInColumn = drawn < columns.length ? 1 : 2;
 
   return (
