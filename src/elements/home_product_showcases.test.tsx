@@ -10,7 +10,6 @@ import {
 } from '../data_objects/category_trees_obj';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
 import { PageRoutes } from '../routes';
-import { firstScreenShown } from '../platform/deferred';
 import { pageRoute, useRoute } from '../platform/navigator';
 import { drawnOn } from '../pages/parts/drawing';
 import { Values } from '../settings/values';
@@ -163,17 +162,5 @@ describe('HomeProductShowcases', () => {
     expect(products.mock.invocationCallOrder[0]).toBeLessThan(
       redraw.mock.invocationCallOrder[0] as number,
     );
-  });
-
-  // Last: once the first screen is shown, it stays so for the rest of this file.
-  it('draws the upper cards of the columns in view first, the rest of the row once the first screen is shown', async () => {
-    const ids = Array.from({ length: 10 }, (_, i) => String(i + 1));
-    await loadShop([group(1, 'Fruits')], { Fruits: ids.map((id) => product(id)) });
-    const columns = () => screen.getAllByTestId('showcase-column').map(cardNames);
-    // 400 px: two columns whole and the edge of a third.
-    expect(columns()).toEqual([['Product 1'], ['Product 3'], ['Product 5']]);
-    firstScreenShown();
-    await waitFor(() => expect(columns()).toHaveLength(5));
-    expect(columns()).toEqual([1, 3, 5, 7, 9].map((n) => [`Product ${n}`, `Product ${n + 1}`]));
   });
 });

@@ -87,9 +87,6 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
     columns.length,
     Math.ceil((Values.screenWidth - LEAD) / (width + GAP)),
   );
-  // The lower cards lie below the first screen: until the rest of the row is drawn, each column
-  // holds its upper card only, and the first card waits for fewer.
-  const cardsInColumn = drawn < columns.length ? 1 : 2;
 
   return (
     <ShowcaseRoot
@@ -124,7 +121,7 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
                 marginLeft: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
               }}
             >
-              {column.slice(0, cardsInColumn).map((card, row) => (
+              {column.map((card, row) => (
                 <Fragment key={row}>{card.getWidget()}</Fragment>
               ))}
             </Column>
