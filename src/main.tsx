@@ -3,10 +3,11 @@
 import './send_site_info_early';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
+import { drawFirstScreen } from './platform/drawn_in_turn';
 import { ErrorBoundary } from './platform/error_boundary';
 import { loadShopFrontCode } from './pages/home';
 import { followRouteRemovals } from './pages/parts/drawing';
@@ -75,8 +76,7 @@ async function main(): Promise<void> {
   if (slowLine || appCodeOnDevice()) loadShopFrontCode();
   // A Bangla choice kept on the device is drawn in Bangla from the first draw on.
   await Promise.all([restoreLanguage(), bootstrapOrMoment(slowLine)]);
-  // As work the browser may interrupt, so that the first draw holds nothing up for long.
-  startTransition(() =>
+  drawFirstScreen(() =>
     root.render(
       <StrictMode>
         <MyApp />

@@ -7,7 +7,6 @@ import {
   Fragment,
   memo,
   type ReactElement,
-  startTransition,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -25,7 +24,7 @@ import { Curves, interval } from '../platform/curves';
 import { deferred, firstScreenShown, useDeferred } from '../platform/deferred';
 import { DialogActions, DialogContent, DialogTitle } from '../platform/dialog_parts';
 import { documentSplash } from '../platform/document_splash';
-import { afterNextPaint, useDrawnInTurn } from '../platform/drawn_in_turn';
+import { afterNextPaint, drawFirstScreen, useDrawnInTurn } from '../platform/drawn_in_turn';
 import { useBackHandler, useRoute } from '../platform/navigator';
 import { useOncePerPage } from '../platform/once_per_page';
 import { PageFrame } from '../platform/page_frame';
@@ -107,9 +106,8 @@ export function HomePage(): ReactElement {
 
   function showShopFront(): void {
     preloadFirstBannerPicture();
-    // The shop front is a big draw: as work the browser may interrupt (which a route's
-    // redraw is not), taps and frames are not held up while it is made.
-    startTransition(() => setSiteInfoRead(true));
+    // The shop front is a big draw: drawn as the first screen is, not as a route's redraw.
+    drawFirstScreen(() => setSiteInfoRead(true));
   }
 
   async function internetConTest(): Promise<void> {

@@ -1,5 +1,17 @@
 import { startTransition, useEffect, useState } from 'react';
 import { afterFirstScreen } from './deferred';
+import { appCodeOnDevice } from './slow_line';
+
+/**
+ * A draw of the first screen (the app's first draw, the shop front once the bootstrap is in).
+ * While the app's code is still arriving it is work the browser may interrupt, so that nothing
+ * waits on it for long. With the code on the device the bootstrap's round trip is all there is to
+ * wait for: then drawn in one go, without the pauses of a draw in slices.
+ */
+export function drawFirstScreen(draw: () => void): void {
+  if (appCodeOnDevice()) draw();
+  else startTransition(draw);
+}
 
 /**
  * Runs `task` once the next frame has been painted, so that what is drawn so far is seen first.
