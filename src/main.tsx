@@ -1,6 +1,7 @@
 // Run by the page before this script (it sends the bootstrap request); named here as well, so that
 // the modules both scripts use come in its one file, one request fewer while the line is busiest.
 import './send_site_info_early';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
@@ -9,6 +10,7 @@ import { appFailed, dialogTable, drawPage, routeFailed } from './page_table';
 import { afterFirstScreen, preloadDeferredParts } from './platform/deferred';
 import { drawFirstScreen } from './platform/drawn_in_turn';
 import { ErrorBoundary } from './platform/error_boundary';
+import { restoreStyles, styleCache } from './platform/style_memory';
 import { loadShopFrontCode } from './pages/home';
 import { followRouteRemovals } from './pages/parts/drawing';
 import { isNativePlatform } from './platform/native_shell';
@@ -33,13 +35,15 @@ const BOOTSTRAP_WAIT_MS = 150;
 /** The application frame: title, theme, locale and the home page as root. */
 export function MyApp() {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* The last resort: the routes are drawn afresh, while the cart stays in Values. */}
-      <ErrorBoundary fallback={appFailed}>
-        <Navigator root={PageRoutes.home()} pages={drawPage} routeFailed={routeFailed} />
-      </ErrorBoundary>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* The last resort: the routes are drawn afresh, while the cart stays in Values. */}
+        <ErrorBoundary fallback={appFailed}>
+          <Navigator root={PageRoutes.home()} pages={drawPage} routeFailed={routeFailed} />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
@@ -65,6 +69,8 @@ async function main(): Promise<void> {
     void import('./platform/native_start').then((shell) => shell.startNativeShell(container));
   }
   const root = createRoot(container);
+  // While the bootstrap is on its way.
+  restoreStyles();
   restoreCart();
   followRouteRemovals();
   provideDialogs(dialogTable);

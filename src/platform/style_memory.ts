@@ -1,0 +1,69 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { afterFirstScreen } from './deferred';
+import { readStored, writeStored } from './device_store';
+
+// The styles the first screen drew with, kept for the next start. Emotion turns each style into
+// CSS rules (stylis) and hands them to the browser as the screen is committed: most of that
+// commit's time on a slow phone. Kept, they go in while the bootstrap is still on its way, and
+// the styles they stand for are not made again. A style's name is a hash of its text, so a
+// rule kept by an older build is only one that no element asks for.
+
+export const KEPT_STYLES_KEY = 'marolipa.styles.v1';
+
+/** Each style's name and its rules, in the order they first went in. */
+type KeptStyles = [name: string, rules: string[]][];
+
+/** The app's styles; those of the first screen are kept. */
+export const styleCache: EmotionCache = createCache({ key: 'css' });
+
+const metSoFar: KeptStyles = [];
+
+const insertStyle = styleCache.insert.bind(styleCache);
+styleCache.insert = (selector, serialized, sheet, shouldCache) => {
+  const own = sheet === styleCache.sheet && shouldCache;
+  if (!own || styleCache.inserted[serialized.name] !== undefined) {
+    return insertStyle(selector, serialized, sheet, shouldCache);
+  }
+  const rules: string[] = [];
+  const insertRule = sheet.insert.bind(sheet);
+  sheet.insert = (rule) => {
+    rules.push(rule);
+    insertRule(rule);
+  };
+  try {
+    return insertStyle(selector, serialized, sheet, shouldCache);
+  } finally {
+    sheet.insert = insertRule;
+    metSoFar.push([serialized.name, rules]);
+  }
+};
+
+function keptStyles(): KeptStyles {
+  try {
+    const kept: unknown = JSON.parse(readStored(KEPT_STYLES_KEY) ?? '[]');
+    if (!Array.isArray(kept)) return [];
+    return kept.filter(
+      (entry): entry is KeptStyles[number] =>
+        Array.isArray(entry) &&
+        typeof entry[0] === 'string' &&
+        Array.isArray(entry[1]) &&
+        entry[1].every((rule) => typeof rule === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Puts the styles kept at the last start in, before the first draw; keeps this start's once the
+ * first screen is shown.
+ */
+export function restoreStyles(): void {
+  for (const [name, rules] of keptStyles()) {
+    if (styleCache.inserted[name] !== undefined) continue;
+    for (const rule of rules) styleCache.sheet.insert(rule);
+    styleCache.inserted[name] = true;
+    metSoFar.push([name, rules]);
+  }
+  afterFirstScreen(() => writeStored(KEPT_STYLES_KEY, JSON.stringify(metSoFar)));
+}
