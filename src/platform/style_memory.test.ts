@@ -28,7 +28,9 @@ describe('the styles kept for the next start', () => {
 
     styleCache.insert('.css-new', style('new', 'color:red;'), styleCache.sheet, true);
     // A style of another sheet (global styles) is not the cache's own.
-    const global = { ...styleCache.sheet, insert: () => undefined } as typeof styleCache.sheet;
+    const global = Object.create(styleCache.sheet, {
+      insert: { value: () => undefined },
+    }) as typeof styleCache.sheet;
     styleCache.insert('', style('global', 'body{margin:0;}'), global, false);
     firstScreenShown();
     await waitFor(() =>

@@ -16,12 +16,13 @@ type KeptStyles = [name: string, rules: string[]][];
 /** The app's styles; those of the first screen are kept. */
 export const styleCache: EmotionCache = createCache({ key: 'css' });
 
-const metSoFar: KeptStyles = [];
+/** The first screen's styles so far; undefined once they are kept. */
+let metSoFar: KeptStyles | undefined = [];
 
 const insertStyle = styleCache.insert.bind(styleCache);
 styleCache.insert = (selector, serialized, sheet, shouldCache) => {
   const own = sheet === styleCache.sheet && shouldCache;
-  if (!own || styleCache.inserted[serialized.name] !== undefined) {
+  if (metSoFar === undefined || !own || styleCache.inserted[serialized.name] !== undefined) {
     return insertStyle(selector, serialized, sheet, shouldCache);
   }
   const rules: string[] = [];
@@ -34,7 +35,7 @@ styleCache.insert = (selector, serialized, sheet, shouldCache) => {
     return insertStyle(selector, serialized, sheet, shouldCache);
   } finally {
     sheet.insert = insertRule;
-    metSoFar.push([serialized.name, rules]);
+    metSoFar?.push([serialized.name, rules]);
   }
 };
 
@@ -63,7 +64,11 @@ export function restoreStyles(): void {
     if (styleCache.inserted[name] !== undefined) continue;
     for (const rule of rules) styleCache.sheet.insert(rule);
     styleCache.inserted[name] = true;
-    metSoFar.push([name, rules]);
+    metSoFar?.push([name, rules]);
   }
-  afterFirstScreen(() => writeStored(KEPT_STYLES_KEY, JSON.stringify(metSoFar)));
+  afterFirstScreen(() => {
+    if (metSoFar === undefined) return;
+    writeStored(KEPT_STYLES_KEY, JSON.stringify(metSoFar));
+    metSoFar = undefined;
+  });
 }
