@@ -19,23 +19,27 @@ export const styleCache: EmotionCache = createCache({ key: 'css' });
 /** The first screen's styles so far; undefined once they are kept. */
 let metSoFar: KeptStyles | undefined = [];
 
+/** The rules of the style going in now, while one of the first screen's is noted. */
+let noting: string[] | undefined;
+
+const insertRule = styleCache.sheet.insert.bind(styleCache.sheet);
+styleCache.sheet.insert = (rule) => {
+  noting?.push(rule);
+  insertRule(rule);
+};
+
 const insertStyle = styleCache.insert.bind(styleCache);
 styleCache.insert = (selector, serialized, sheet, shouldCache) => {
   const own = sheet === styleCache.sheet && shouldCache;
   if (metSoFar === undefined || !own || styleCache.inserted[serialized.name] !== undefined) {
     return insertStyle(selector, serialized, sheet, shouldCache);
   }
-  const rules: string[] = [];
-  const insertRule = sheet.insert.bind(sheet);
-  sheet.insert = (rule) => {
-    rules.push(rule);
-    insertRule(rule);
-  };
+  noting = [];
   try {
     return insertStyle(selector, serialized, sheet, shouldCache);
   } finally {
-    sheet.insert = insertRule;
-    metSoFar?.push([serialized.name, rules]);
+    metSoFar.push([serialized.name, noting]);
+    noting = undefined;
   }
 };
 
