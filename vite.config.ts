@@ -57,7 +57,7 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html}', 'assets/images/**/*.{png,jpg,webp}', 'icons/*.png'],
+    globPatterns: ['**/*.{js,css,html}', 'assets/images/**/*.{png,jpg,svg}', 'icons/*.png'],
     // Opened offline, any address of the app gets the shell; the server's own pages do not.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NOT_THE_APP,

@@ -2,8 +2,11 @@
 // installed app's icons from the logo into public/icons, and the Android and iOS launcher icons
 // and splash images into native/ (copied into the generated projects by `npm run native:prepare`).
 // Run again after changing a drawing: `npm run make-assets`; the results are committed.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import opentype from 'opentype.js';
 import sharp from 'sharp';
 
 const publicDir = path.resolve(import.meta.dirname, '..', 'public');
@@ -71,6 +74,48 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500
   <text x="80" y="310" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" fill="#ffe0b2">Groceries to your door</text>
 </svg>`;
 
+/** The font file fontconfig gives for `pattern` (the drawings' own family, DejaVu Sans). */
+function fontFile(pattern: string): opentype.Font {
+  const file = execFileSync('fc-match', ['-f', '%{file}', pattern], { encoding: 'utf8' });
+  const bytes = readFileSync(file);
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+}
+
+/**
+ * `svg` with each line of text turned into the outlines of its letters, set as the PNGs set them
+ * (the same font, centred on x). The browser then draws the same letters on any phone, whatever
+ * fonts it has.
+ */
+function withTextAsOutlines(svg: string): string {
+  const fonts = { bold: fontFile('DejaVu Sans:bold'), regular: fontFile('DejaVu Sans') };
+  return svg.replace(
+    /<text ([^>]*)>([^<]*)<\/text>/g,
+    (_text, attributes: string, line: string) => {
+      const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
+      if (attribute('text-anchor') !== 'middle') throw new Error(`text not centred: ${attributes}`);
+      const font = attribute('font-weight') === '700' ? fonts.bold : fonts.regular;
+      const size = Number(attribute('font-size'));
+      const scale = size / font.unitsPerEm;
+      const glyphs = [...line].map((letter) => font.charToGlyph(letter));
+      const advances = glyphs.map(
+        (glyph, i) =>
+          (glyph.advanceWidth ?? 0) +
+          (i + 1 < glyphs.length
+            ? font.getKerningValue(glyph, glyphs[i + 1] as opentype.Glyph)
+            : 0),
+      );
+      let pen =
+        Number(attribute('x')) - (advances.reduce((sum, advance) => sum + advance, 0) * scale) / 2;
+      const outline = new opentype.Path();
+      glyphs.forEach((glyph, i) => {
+        outline.extend(glyph.getPath(pen, Number(attribute('y')), size));
+        pen += (advances[i] ?? 0) * scale;
+      });
+      return `<path fill="${attribute('fill')}" d="${outline.toPathData(1)}"/>`;
+    },
+  );
+}
+
 /**
  * Draws `svg` at its own size, or at `size` square when given (the logo and icons, all 600 wide).
  * `opaque` writes a PNG without an alpha channel, which the App Store demands of the app icon.
@@ -86,15 +131,6 @@ async function draw(
   await mkdir(path.dirname(target), { recursive: true });
   // Rendered at the target size rather than scaled afterwards, so that edges stay sharp.
   const image = sharp(Buffer.from(svg), { density: size === undefined ? 72 : (72 * size) / 600 });
-  if (file.endsWith('.webp')) {
-    // Quantised to a palette as the PNGs are, then stored losslessly: fewer bytes, same pixels.
-    const palette = await image.png({ palette: true }).toBuffer();
-    await sharp(palette)
-      .webp({ lossless: true, quality: 100, effort: 6, exact: true })
-      .toFile(target);
-    console.log('wrote', path.relative(process.cwd(), target));
-    return;
-  }
   await (
     opaque
       ? image.flatten({ background: PRIMARY_BLUE }).png({ compressionLevel: 9 })
@@ -105,9 +141,12 @@ async function draw(
   console.log('wrote', path.relative(process.cwd(), target));
 }
 
-// The splash shows it at 150 px; twice that is sharp on any phone and a third of the bytes. On a
-// weak line it shares the first round trips with the app's code, so every byte of it is waited for.
-await draw(logo, 'logo/logo.webp', 300);
+// The splash's logo as a drawing: sharp at any size, and on a weak line, where it shares the first
+// round trips with the app's code, a third of the bytes of a picture twice the splash's 150 px.
+const splashLogo = path.join(root, 'logo', 'logo.svg');
+await mkdir(path.dirname(splashLogo), { recursive: true });
+await writeFile(splashLogo, `${withTextAsOutlines(logo).replace(/>\s+</g, '><')}\n`);
+console.log('wrote', path.relative(process.cwd(), splashLogo));
 await draw(placeholder, 'placeholder/product_placeholder.jpg');
 await draw(banner, 'banner/banner_demo.jpg');
 

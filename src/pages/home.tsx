@@ -277,7 +277,7 @@ function Splash(props: {
       <Box sx={{ height: 20 }} />
       <img
         ref={logo}
-        src="assets/images/logo/logo.webp"
+        src="assets/images/logo/logo.svg"
         alt="Marolipa"
         width={150}
         height={150}
