@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenShown } from './deferred';
 import { readStored, writeStored } from './device_store';
 import { KEPT_STYLES_KEY, restoreStyles, styleCache } from './style_memory';
@@ -9,6 +9,10 @@ const sheetText = () =>
   [...document.head.querySelectorAll('style[data-emotion="css"]')]
     .map((tag) => tag.textContent)
     .join('');
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('the styles kept for the next start', () => {
   it.each(['not json', '{"a":1}', '[["a", "no rules"], [1, []]]'])(
@@ -39,5 +43,17 @@ describe('the styles kept for the next start', () => {
         ['new', ['.css-new{color:red;}']],
       ]),
     );
+  });
+
+  it("leaves out the rules of other engines' pseudo-elements that the browser cannot read", () => {
+    vi.stubGlobal('CSS', { supports: (test: string) => test.includes('::-moz-focus-inner') });
+    styleCache.insert(
+      '.css-button',
+      style('button', '&::-moz-focus-inner{border-style:none;}&:-ms-input-placeholder{opacity:1;}'),
+      styleCache.sheet,
+      true,
+    );
+    expect(sheetText()).toContain('.css-button::-moz-focus-inner{border-style:none;}');
+    expect(sheetText()).not.toContain('-ms-input-placeholder');
   });
 });

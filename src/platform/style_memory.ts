@@ -22,8 +22,21 @@ let metSoFar: KeptStyles | undefined = [];
 /** The rules of the style going in now, while one of the first screen's is noted. */
 let noting: string[] | undefined;
 
+/**
+ * Whether the browser reads the rule. Emotion hands it the pseudo-elements other engines name
+ * (`::-moz-focus-inner`, `:-ms-input-placeholder`); one this browser cannot read it refuses with
+ * an exception, at every start again had it been kept.
+ */
+function readable(rule: string): boolean {
+  const selector = rule.slice(0, rule.indexOf('{'));
+  // A list is read whole or not at all, and the test below takes one selector only.
+  if (!/:-(moz|ms)-/.test(selector) || selector.includes(',')) return true;
+  return typeof CSS === 'undefined' || CSS.supports(`selector(${selector})`);
+}
+
 const insertRule = styleCache.sheet.insert.bind(styleCache.sheet);
 styleCache.sheet.insert = (rule) => {
+  if (!readable(rule)) return;
   noting?.push(rule);
   insertRule(rule);
 };
