@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterFirstScreen } from './deferred';
 import { appCodeOnDevice } from './slow_line';
 
@@ -6,10 +7,11 @@ import { appCodeOnDevice } from './slow_line';
  * A draw of the first screen (the app's first draw, the shop front once the bootstrap is in).
  * While the app's code is still arriving it is work the browser may interrupt, so that nothing
  * waits on it for long. With the code on the device the bootstrap's round trip is all there is to
- * wait for: then drawn in one go, without the pauses of a draw in slices.
+ * wait for: then drawn in one go and at once, in the task that brought the bootstrap, not in one
+ * run after the next frame.
  */
 export function drawFirstScreen(draw: () => void): void {
-  if (appCodeOnDevice()) draw();
+  if (appCodeOnDevice()) flushSync(draw);
   else startTransition(draw);
 }
 
