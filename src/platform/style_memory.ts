@@ -60,12 +60,17 @@ function keptStyles(): KeptStyles {
   try {
     const kept: unknown = JSON.parse(readStored(KEPT_STYLES_KEY) ?? '[]');
     if (!Array.isArray(kept)) return [];
-    return kept.filter(
-      (entry): entry is KeptStyles[number] =>
-        Array.isArray(entry) &&
-        typeof entry[0] === 'string' &&
-        Array.isArray(entry[1]) &&
-        entry[1].every((rule) => typeof rule === 'string'),
+    return (
+      kept
+        .filter(
+          (entry): entry is KeptStyles[number] =>
+            Array.isArray(entry) &&
+            typeof entry[0] === 'string' &&
+            Array.isArray(entry[1]) &&
+            entry[1].every((rule) => typeof rule === 'string'),
+        )
+        // An older build kept rules this browser refuses: not kept again.
+        .map(([name, rules]) => [name, rules.filter(readable)])
     );
   } catch {
     return [];
