@@ -10,6 +10,7 @@ import {
 } from '../data_objects/category_trees_obj';
 import { ProductInfoObj } from '../data_objects/product_info_obj';
 import { PageRoutes } from '../routes';
+import { firstScreenShown } from '../platform/deferred';
 import { pageRoute, useRoute } from '../platform/navigator';
 import { drawnOn } from '../pages/parts/drawing';
 import { Values } from '../settings/values';
@@ -28,17 +29,27 @@ const product = (stockId: string, fields: Record<string, string> = {}) =>
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 });
 
-/**
- * The tree and its showcase lists, drawn until every showcase is there; position 0 of each
- * title's entry holds its products.
- */
-async function loadShop(groups: MainGroup[], homeProducts: Record<string, ProductInfoObj[]> = {}) {
+/** The tree and its showcase lists, drawn; position 0 of each title's entry holds its products. */
+function showShop(groups: MainGroup[], homeProducts: Record<string, ProductInfoObj[]>): void {
   Values.categoryTreesObj = new CategoryTreesObj(groups);
   Values.showcasesTabsProducts = new Map(
     groups.map((group) => [group.title, [homeProducts[group.title] ?? [], []]]),
   );
   renderApp(<ShowcasesPage />);
-  await waitFor(() => expect(headings()).toHaveLength(groups.length));
+}
+
+/**
+ * The shop drawn until every showcase and card is there: the first screen shown, as the home
+ * page says once its parts are drawn, and what waits for that drawn too.
+ */
+async function loadShop(groups: MainGroup[], homeProducts: Record<string, ProductInfoObj[]> = {}) {
+  showShop(groups, homeProducts);
+  firstScreenShown();
+  const cards = groups.reduce((sum, group) => sum + (homeProducts[group.title]?.length ?? 0), 0);
+  await waitFor(() => {
+    expect(headings()).toHaveLength(groups.length);
+    expect(screen.queryAllByRole('article')).toHaveLength(cards);
+  });
 }
 
 const group = (id: number, title: string, subGroups: SubGroup[] = []) =>
@@ -86,6 +97,25 @@ describe('HomeProductShowcases', () => {
     const card = screen.getByRole('article', { name: 'Product 1' });
     // (400 − 34) / 2 wide, 1.4 times that high.
     expect(getComputedStyle(card)).toMatchObject({ width: '183px', height: '256.2px' });
+  });
+
+  it('draws the top row of the cards in sight first, keeping the room of those below', async () => {
+    // Four columns of two; three are in sight at 400 px.
+    const eight = ['1', '2', '3', '4', '5', '6', '7', '8'].map((id) => product(id));
+    showShop([group(1, 'Fruits')], { Fruits: eight });
+    const columns = () => screen.getAllByTestId('showcase-column');
+    expect(columns().map(cardNames)).toEqual([['Product 1'], ['Product 3'], ['Product 5']]);
+    const room = columns()[0]?.lastElementChild as HTMLElement;
+    expect(room).toHaveStyle({ width: '183px', height: '256.2px' });
+    firstScreenShown();
+    await waitFor(() =>
+      expect(columns().map(cardNames)).toEqual([
+        ['Product 1', 'Product 2'],
+        ['Product 3', 'Product 4'],
+        ['Product 5', 'Product 6'],
+        ['Product 7', 'Product 8'],
+      ]),
+    );
   });
 
   it("gives each card its product's prices, discount and stock", async () => {

@@ -2,7 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { styled } from '@mui/material/styles';
 import { Fragment, type ReactElement } from 'react';
-import { useInViewFirst } from '../platform/drawn_in_turn';
+import { useOutOfSightDrawn } from '../platform/drawn_in_turn';
 import { Values } from '../settings/values';
 import { black } from './parts/colors';
 import { MainMenuHeading } from './main_menu_heading';
@@ -83,9 +83,11 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   const cards = products.map((product) => ProductCard.ofSummary(product, width, height));
   const columns: ProductCard[][] = [];
   for (let i = 0; i < cards.length; i += 2) columns.push(cards.slice(i, i + 2));
-  const drawn = useInViewFirst(
-    columns.length,
-    Math.ceil((Values.screenWidth - LEAD) / (width + GAP)),
+  const columnsInView = Math.max(1, Math.ceil((Values.screenWidth - LEAD) / (width + GAP)));
+  // A phone's first screen ends within the top row of cards: the row below it and the columns
+  // beyond the screen's edge are drawn once that screen is shown.
+  const all = useOutOfSightDrawn(
+    columns.length > columnsInView || columns.some((column) => column.length > 1),
   );
 
   return (
@@ -112,7 +114,7 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
       <CardsWindow>
         <CardsRow>
           <div style={{ flex: `0 0 ${LEAD}px` }} />
-          {columns.slice(0, drawn).map((column, index) => (
+          {(all ? columns : columns.slice(0, columnsInView)).map((column, index) => (
             <Column
               key={index}
               data-testid="showcase-column"
@@ -121,9 +123,14 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
                 marginLeft: `${(index === 0 ? 0 : GAP) - SHADOW_ROOM}px`,
               }}
             >
-              {column.map((card, row) => (
-                <Fragment key={row}>{card.getWidget()}</Fragment>
-              ))}
+              {column.map((card, row) =>
+                all || row === 0 ? (
+                  <Fragment key={row}>{card.getWidget()}</Fragment>
+                ) : (
+                  // Its room, so that nothing below it moves when it comes.
+                  <div key={row} style={{ width: card.width, height: card.height }} />
+                ),
+              )}
             </Column>
           ))}
           <div style={{ flex: '0 0 30px' }} />

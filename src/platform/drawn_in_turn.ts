@@ -46,16 +46,24 @@ export function useDrawnInTurn(total: number, first = 1): number {
 }
 
 /**
+ * Whether what lies out of sight may be drawn: once the first screen is shown, and only asked for
+ * while there is any (`outOfSight`). What the shopper sees first then waits for nothing drawn
+ * out of sight.
+ */
+export function useOutOfSightDrawn(outOfSight: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn || !outOfSight) return;
+    afterFirstScreen(() => startTransition(() => setDrawn(true)));
+  }, [drawn, outOfSight]);
+  return drawn;
+}
+
+/**
  * How many of the `total` items of a row that scrolls sideways to draw now: the `inView` the
- * screen shows at once (one at least), the rest once the first screen is shown. What the shopper
- * sees first then waits for nothing drawn out of sight.
+ * screen shows at once (one at least), the rest once the first screen is shown.
  */
 export function useInViewFirst(total: number, inView: number): number {
   const first = Math.max(1, inView);
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (all || total <= first) return;
-    afterFirstScreen(() => startTransition(() => setAll(true)));
-  }, [all, total, first]);
-  return all ? total : Math.min(total, first);
+  return useOutOfSightDrawn(total > first) ? total : Math.min(total, first);
 }
