@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFromShowcase, title } from './journey';
+import { addCardNamed, addFromShowcase, title } from './journey';
 
 const CART_KEY = 'marolipa.cart.v1';
 const KARIM = { mobile: '01711000000', password: 'demo1234' };
@@ -29,7 +29,7 @@ test('the cart, its quantities and its prices survive a reload', async ({ page }
   await expect(searchField(page)).toBeVisible();
   const first = await addFromShowcase(page, 0);
   const second = await addFromShowcase(page, 1);
-  await addFromShowcase(page, 1);
+  await addCardNamed(page, second);
 
   await page.getByRole('button', { name: 'Shopping cart (2)' }).click();
   const popup = page.getByRole('dialog', { name: 'Shopping Cart' });

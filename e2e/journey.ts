@@ -5,12 +5,22 @@ interface OutboxEntry {
   code: string;
 }
 
+/** Puts the product of the first card named `name` into the cart. */
+export async function addCardNamed(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('article', { name, exact: true })
+    .first()
+    .getByRole('button', { name: /Add to Cart/ })
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 /** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
 export async function addFromShowcase(page: Page, index = 0): Promise<string> {
   const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
   const name = (await card.getAttribute('aria-label')) ?? '';
-  await card.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // By its name: cards drawn in the meantime (the row below the first) change which is nth.
+  await addCardNamed(page, name);
   return name;
 }
 

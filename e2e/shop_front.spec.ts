@@ -5,7 +5,12 @@ import { expectNoAxeViolations } from './axe';
 async function addFromShowcase(page: Page, index: number): Promise<string> {
   const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
   const name = (await card.getAttribute('aria-label')) ?? '';
-  await card.getByRole('button', { name: /Add to Cart/ }).click();
+  // By its name: cards drawn in the meantime (the row below the first) change which is nth.
+  await page
+    .getByRole('article', { name, exact: true })
+    .first()
+    .getByRole('button', { name: /Add to Cart/ })
+    .click();
   const confirmation = page.getByRole('dialog');
   await expect(confirmation.getByText('Added to shopping cart!')).toBeVisible();
   await expect(confirmation).toHaveCount(0);
