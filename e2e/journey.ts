@@ -5,13 +5,16 @@ interface OutboxEntry {
   code: string;
 }
 
-/** Puts the product of the first card named `name` into the cart. */
-export async function addCardNamed(page: Page, name: string): Promise<void> {
-  await page
+/** The "Add to Cart" button of the first card named `name`. */
+export const addToCartOf = (page: Page, name: string) =>
+  page
     .getByRole('article', { name, exact: true })
     .first()
-    .getByRole('button', { name: /Add to Cart/ })
-    .click();
+    .getByRole('button', { name: /Add to Cart/ });
+
+/** Puts the product of the first card named `name` into the cart. */
+export async function addCardNamed(page: Page, name: string): Promise<void> {
+  await addToCartOf(page, name).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
