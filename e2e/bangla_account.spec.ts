@@ -9,10 +9,29 @@ const BANGLA_PRICE = /^৳[০-৯]+\.[০-৯]{2}$/;
 
 /**
  * Words drawn over other words: two texts of the page body or of a dialog whose lines cross by
- * more than a few pixels each way (a row whose parts do not fit side by side).
+ * more than a few pixels each way (a row whose parts do not fit side by side). Only what is drawn
+ * counts: the end of a name cut with "..." is hidden by its box.
  */
 function overlapping(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    /** `box` as far as the boxes around `element` that hide what sticks out leave it drawn. */
+    function drawnPart(box: DOMRect, element: Element, root: Element): DOMRect {
+      let { left, right, top, bottom } = box;
+      for (let up: Element | null = element; up; up = up === root ? null : up.parentElement) {
+        const style = getComputedStyle(up);
+        const edge = up.getBoundingClientRect();
+        if (hides(style.overflowX)) {
+          left = Math.max(left, edge.left);
+          right = Math.min(right, edge.right);
+        }
+        if (hides(style.overflowY)) {
+          top = Math.max(top, edge.top);
+          bottom = Math.min(bottom, edge.bottom);
+        }
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    }
     const lines: { text: string; box: DOMRect }[][] = [];
     for (const root of document.querySelectorAll('main, [role="dialog"]')) {
       if (root.closest('[hidden], [aria-hidden="true"], [inert]')) continue;
@@ -22,7 +41,9 @@ function overlapping(page: Page): Promise<string[]> {
         if (text === '' || words.parentElement?.closest('[aria-hidden="true"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(words);
-        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        const boxes = [...range.getClientRects()]
+          .map((box) => (words.parentElement ? drawnPart(box, words.parentElement, root) : box))
+          .filter((box) => box.width > 0);
         lines.push(boxes.map((box) => ({ text, box })));
       }
     }

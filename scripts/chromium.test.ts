@@ -3,10 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  BANGLA_FONT,
+  BANGLA_FONT_COMMAND,
+  ensureBanglaFont,
   ensureChromium,
   findChromium,
   INSTALL_COMMAND,
   type Machine,
+  MISSING_BANGLA_FONT,
   MISSING_CHROMIUM,
 } from './chromium';
 
@@ -31,17 +35,28 @@ function putFile(dir: string, name: string, mode: number): string {
 /** What one `apt-get install` does: puts Chromium into the folder, fails, or succeeds without it. */
 type Outcome = 'installs' | 'fails' | 'leaves none';
 
-/** A machine whose installs go as `outcomes` says, in turn; `update` always works. */
-function machine(dir: string, who: { isRoot?: boolean; sudo?: boolean }, outcomes: Outcome[]) {
+/**
+ * A machine whose installs go as `outcomes` says, in turn; `update` always works. An install of
+ * the font package that 'installs' puts the Bengali font in, which the machine has from the start
+ * with `font`.
+ */
+function machine(
+  dir: string,
+  who: { isRoot?: boolean; sudo?: boolean; font?: boolean },
+  outcomes: Outcome[],
+) {
   const commands: string[][] = [];
+  let font = who.font ?? true;
   const fake: Machine = {
     isRoot: who.isRoot ?? false,
     sudoWithoutPassword: () => who.sudo ?? false,
+    hasFont: (family) => font && family === BANGLA_FONT,
     run(command) {
       commands.push(command);
       if (!command.includes('install')) return true;
       const outcome = outcomes.shift() ?? 'fails';
-      if (outcome === 'installs') putFile(dir, 'chromium', 0o755);
+      if (outcome === 'installs' && command.at(-1) === 'chromium') putFile(dir, 'chromium', 0o755);
+      if (outcome === 'installs' && command.at(-1) === 'fonts-noto-ui-core') font = true;
       return outcome !== 'fails';
     },
     say: () => undefined,
@@ -118,5 +133,42 @@ describe('ensureChromium', () => {
     expect(() => ensureChromium({ PATH: dir }, fake)).toThrow(
       `Chromium could not be installed. Install it with:\n  ${INSTALL_COMMAND}`,
     );
+  });
+});
+
+describe('ensureBanglaFont', () => {
+  const FONT_INSTALL = [...APT, 'install', '-y', '--no-install-recommends', 'fonts-noto-ui-core'];
+
+  it.each<[string, { isRoot?: boolean; sudo?: boolean; font?: boolean }, Outcome[], string[][]]>([
+    ['there already', { isRoot: true }, [], []],
+    ['missing, as root', { isRoot: true, font: false }, ['installs'], [FONT_INSTALL]],
+    [
+      'missing, with sudo and unread package lists',
+      { sudo: true, font: false },
+      ['fails', 'installs'],
+      [
+        ['sudo', '-n', ...FONT_INSTALL],
+        ['sudo', '-n', ...APT, 'update'],
+        ['sudo', '-n', ...FONT_INSTALL],
+      ],
+    ],
+  ])('is made sure of when %s', (_case, who, outcomes, expected) => {
+    const { fake, commands } = machine(binDir(), who, outcomes);
+    ensureBanglaFont(fake);
+    expect(commands).toEqual(expected);
+  });
+
+  it.each<[string, { isRoot?: boolean; sudo?: boolean }, Outcome[], string]>([
+    ['it may not install', { sudo: false }, ['installs'], MISSING_BANGLA_FONT],
+    [
+      'the install leaves no such font',
+      { isRoot: true },
+      ['leaves none'],
+      `"${BANGLA_FONT}" could not be installed. Install it with:\n  ${BANGLA_FONT_COMMAND}`,
+    ],
+  ])('stops with the command to run when %s', (_case, who, outcomes, message) => {
+    const { fake } = machine(binDir(), { ...who, font: false }, outcomes);
+    expect(() => ensureBanglaFont(fake)).toThrow(message);
+    expect(MISSING_BANGLA_FONT).toContain(BANGLA_FONT_COMMAND);
   });
 });

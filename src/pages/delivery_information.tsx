@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useForkRef } from '@mui/material/utils';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { datePickerToolbarClasses } from '@mui/x-date-pickers/DatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
@@ -201,15 +202,18 @@ export default function DeliveryInformation(): ReactElement {
             value={selectedPaymentOption}
             onChange={setSelectedPaymentOption}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+          {/* Where the label and the date do not fit side by side, the date goes under it. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 48 }}>
             <Typography>{texts.preferredDeliveryDate}</Typography>
-            <DeliveryDatePicker
-              selectedDate={selectedDate}
-              firstDate={firstDeliveryDay(now)}
-              onOpen={() => readClock()}
-              onPicked={(picked) => readClock(Functions.getDateFromDateTime(picked))}
-            />
-            <Typography>{shownDigits(dateText)}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <DeliveryDatePicker
+                selectedDate={selectedDate}
+                firstDate={firstDeliveryDay(now)}
+                onOpen={() => readClock()}
+                onPicked={(picked) => readClock(Functions.getDateFromDateTime(picked))}
+              />
+              <Typography>{shownDigits(dateText)}</Typography>
+            </Box>
           </Box>
           <DropdownRow
             label={texts.preferredDeliveryTime}
@@ -307,6 +311,16 @@ function DeliveryDatePicker(props: {
           }
         }}
         slots={{ field: CalendarButton }}
+        // At a large text size the day's name in its large type would be wider than the dialog.
+        slotProps={{
+          toolbar: {
+            sx: (theme) => ({
+              [`& .${datePickerToolbarClasses.title}`]: {
+                fontSize: `min(${theme.typography.h4.fontSize}, 12vw)`,
+              },
+            }),
+          },
+        }}
       />
     </LocalizationProvider>
   );
