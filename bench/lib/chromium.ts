@@ -1,7 +1,7 @@
 // Debian's Chromium (or CHROMIUM_PATH), with the flags that keep it quiet and off the network.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
-import { findChromium, MISSING_CHROMIUM } from '../../scripts/chromium';
+import { BANGLA_FONT_COMMAND, findChromium, MISSING_CHROMIUM } from '../../scripts/chromium';
 
 export function chromiumPath(): string {
   const found = findChromium(process.env);
@@ -42,7 +42,7 @@ export function warnWithoutTakaFont(): void {
   if (fonts === '') {
     console.log(
       'note: no font here has the taka sign (৳); layout figures come out too slow. ' +
-        'Debian: apt-get install fonts-lohit-beng-bengali',
+        `Debian: ${BANGLA_FONT_COMMAND} (what \`npm test\` installs)`,
     );
   }
 }
