@@ -311,7 +311,7 @@ function DeliveryDatePicker(props: {
           }
         }}
         slots={{ field: CalendarButton }}
-        // At a large text size the day's name in its large type would be wider than the dialog.
+        // At a large text size the chosen date, the dialog's title, would be wider than the dialog.
         slotProps={{
           toolbar: {
             sx: (theme) => ({
