@@ -18,11 +18,20 @@ export async function addCardNamed(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/**
+ * The name of the `index`-th card that can be ordered, once the shop front's showcases have drawn
+ * every card: until then the lower ones are empty rooms, and each one drawn changes which card is
+ * nth. Clicked by that name afterwards.
+ */
+export async function nameOfOrderableCard(page: Page, index: number): Promise<string> {
+  await expect(page.locator('[data-testid="showcase-column"] > :not(article)')).toHaveCount(0);
+  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
+  return (await card.getAttribute('aria-label')) ?? '';
+}
+
 /** Puts the product of the `index`-th card that can be ordered into the cart; gives its name. */
 export async function addFromShowcase(page: Page, index = 0): Promise<string> {
-  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
-  const name = (await card.getAttribute('aria-label')) ?? '';
-  // By its name: cards drawn in the meantime (the row below the first) change which is nth.
+  const name = await nameOfOrderableCard(page, index);
   await addCardNamed(page, name);
   return name;
 }

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { addToCartOf } from './journey';
+import { addToCartOf, nameOfOrderableCard } from './journey';
 
 /** The first product cards of the first showcase that can be put in the cart. */
 async function addFromShowcase(page: Page, index: number): Promise<string> {
-  const card = page.getByRole('article').filter({ hasText: 'Add to Cart' }).nth(index);
-  const name = (await card.getAttribute('aria-label')) ?? '';
-  // By its name: cards drawn in the meantime (the row below the first) change which is nth.
+  const name = await nameOfOrderableCard(page, index);
   await addToCartOf(page, name).click();
   const confirmation = page.getByRole('dialog');
   await expect(confirmation.getByText('Added to shopping cart!')).toBeVisible();
