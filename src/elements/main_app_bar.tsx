@@ -3,7 +3,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -13,10 +12,12 @@ import { deferred, useDeferred } from '../platform/deferred';
 import { DialogRoutes, PageRoutes } from '../routes';
 import { usePageFrame } from '../platform/page_frame';
 import { PopupMenu } from '../platform/popup_menu';
+import { fixedClass } from '../platform/style_memory';
 import { Values } from '../settings/values';
 import { shownDigits } from '../texts/digits';
 import { shellTexts } from '../texts/shell';
 import { fill, useTexts } from '../texts/text_area';
+import { theme } from '../theme';
 import { useCartLineCount } from './parts/cart_changes';
 import { ACCENT_ORANGE } from './parts/colors';
 import type { TextEditingController } from './parts/text_editing_controller';
@@ -33,6 +34,50 @@ export class MainAppBar {
   }
 }
 
+// The bar is drawn on every page and again at each change of the cart: the styles of its own
+// parts are made once, and it draws plain elements with them.
+
+const menuRoomClass = fixedClass({
+  minWidth: 50,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+});
+
+const searchRoomClass = fixedClass({ flex: 1, minWidth: 0, padding: '9px' });
+
+const searchFrameClass = fixedClass({
+  display: 'flex',
+  alignItems: 'center',
+  height: 40,
+  paddingLeft: '14px',
+  paddingRight: '2px',
+  backgroundColor: theme.palette.common.white,
+  borderRadius: '10px',
+  border: '1px solid rgba(0, 0, 0, 0.23)',
+  '&:hover': { borderColor: theme.palette.text.primary },
+  '&:focus-within': {
+    borderColor: theme.palette.primary.main,
+    boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}`,
+  },
+});
+
+const searchInputClass = fixedClass({
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: '1rem',
+  '&::placeholder': { color: grey[600], opacity: 1 },
+});
+
+const personIconClass = fixedClass({ fontSize: 28 });
+
 function MainAppBarView({
   title,
   searchController,
@@ -46,11 +91,11 @@ function MainAppBarView({
     <AppBar position="static">
       <Toolbar disableGutters>
         {/* At least 50 wide; wider only when large text makes the button outgrow it. */}
-        <Box sx={{ minWidth: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        <div className={menuRoomClass()}>
           <IconButton color="inherit" aria-label={texts.openMenu} onClick={openDrawer}>
             <MenuIcon />
           </IconButton>
-        </Box>
+        </div>
         {title === undefined ? (
           <SearchField controller={searchController} />
         ) : (
@@ -80,49 +125,20 @@ function SearchField({ controller }: { controller: TextEditingController }): Rea
   }
 
   return (
-    <Box sx={{ flex: 1, minWidth: 0, p: '9px' }}>
+    <div className={searchRoomClass()}>
       {/* An outlined field drawn by hand: MUI's text field brings a select and more along. */}
-      <Box
-        sx={(theme) => ({
-          display: 'flex',
-          alignItems: 'center',
-          height: 40,
-          pl: '14px',
-          pr: '2px',
-          bgcolor: 'common.white',
-          borderRadius: '10px',
-          border: '1px solid rgba(0, 0, 0, 0.23)',
-          '&:hover': { borderColor: 'text.primary' },
-          '&:focus-within': {
-            borderColor: 'primary.main',
-            boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}`,
-          },
-        })}
-      >
-        <Box
-          component="input"
+      <div className={searchFrameClass()}>
+        <input
+          className={searchInputClass()}
           ref={input}
           placeholder={texts.searchHint}
           aria-label={texts.searchProducts}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            p: 0,
-            border: 0,
-            outline: 0,
-            bgcolor: 'transparent',
-            color: 'text.primary',
-            font: 'inherit',
-            fontSize: '1rem',
-            '&::placeholder': { color: grey[600], opacity: 1 },
-          }}
         />
         <IconButton aria-label={texts.search} onClick={search}>
           <SearchIcon />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -144,7 +160,7 @@ function UserMenu(): ReactElement {
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <PersonIcon sx={{ fontSize: 28 }} />
+        <PersonIcon className={personIconClass()} />
       </IconButton>
       <PopupMenu
         id={menuId}
@@ -165,14 +181,28 @@ function UserMenu(): ReactElement {
   );
 }
 
-const VISUALLY_HIDDEN = {
+const cartButtonClass = fixedClass({ marginRight: '20px', flexShrink: 0 });
+
+const cartIconRoomClass = fixedClass({ position: 'relative', display: 'flex' });
+
+const visuallyHiddenClass = fixedClass({
   position: 'absolute',
   width: 1,
   height: 1,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
-} as const;
+});
+
+const cartCountClass = fixedClass({
+  position: 'absolute',
+  left: 18,
+  top: -8,
+  color: ACCENT_ORANGE,
+  fontWeight: 700,
+  fontSize: 13,
+  lineHeight: 1,
+});
 
 function CartButton(): ReactElement {
   const texts = useTexts(shellTexts);
@@ -180,31 +210,17 @@ function CartButton(): ReactElement {
   return (
     <IconButton
       color="inherit"
+      className={cartButtonClass()}
       onClick={() => DialogRoutes.shoppingCartPopup(Values.context)}
-      sx={{ mr: '20px', flexShrink: 0 }}
     >
-      <Box sx={{ position: 'relative', display: 'flex' }}>
+      <span className={cartIconRoomClass()}>
         <ShoppingCartIcon />
         {/* The name is written out, not an aria-label beside a count that it would not match. */}
-        <Box component="span" sx={VISUALLY_HIDDEN}>
-          {fill(texts.shoppingCart, { count })}
-        </Box>
-        <Box
-          component="span"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 18,
-            top: -8,
-            color: ACCENT_ORANGE,
-            fontWeight: 700,
-            fontSize: 13,
-            lineHeight: 1,
-          }}
-        >
+        <span className={visuallyHiddenClass()}>{fill(texts.shoppingCart, { count })}</span>
+        <span className={cartCountClass()} aria-hidden>
           {shownDigits(count)}
-        </Box>
-      </Box>
+        </span>
+      </span>
     </IconButton>
   );
 }

@@ -2,16 +2,16 @@ import MenuIcon from '@mui/icons-material/Menu';
 import WorkIcon from '@mui/icons-material/Work';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
-import { styled } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { PageRoutes } from '../routes';
 import { PopupMenu } from '../platform/popup_menu';
+import { fixedClass } from '../platform/style_memory';
 import { Values } from '../settings/values';
 import { catalogueTexts } from '../texts/catalogue';
 import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
+import { BODY_TEXT, ONE_LINE } from './parts/text_styles';
 
 /** The coloured heading bar of a showcase: the group's title and a menu of its categories. */
 export class MainMenuHeading {
@@ -27,8 +27,9 @@ export class MainMenuHeading {
   }
 }
 
-// Parts every heading repeats, styled once; its colour goes in its style.
-const HeadingBar = styled('div')({
+// Every heading repeats these parts: their styles are made once, and the heading draws plain
+// elements with them, not a styled component for each part; its colour goes in its style.
+const headingBarClass = fixedClass({
   color: common.white,
   paddingLeft: '3px',
   paddingRight: '10px',
@@ -38,30 +39,26 @@ const HeadingBar = styled('div')({
   alignItems: 'center',
 });
 
-const HeadingButton = styled(IconButton)({ color: 'inherit' });
+const headingButtonClass = fixedClass({ color: 'inherit' });
 
-const GroupIcon = styled(WorkIcon)({ fontSize: 28 });
+const groupIconClass = fixedClass({ fontSize: 28 });
 
-// Typed as Typography itself, which keeps its `component` prop.
-const Title = styled(Typography)({
+const titleClass = fixedClass({
+  ...BODY_TEXT,
   flex: 1,
   minWidth: 0,
   fontSize: 18,
   fontWeight: 500,
-}) as typeof Typography;
+});
 
-const TitleButton = styled(ButtonBase)({
+const titleButtonClass = fixedClass({
   width: '100%',
   minHeight: 40,
   justifyContent: 'flex-start',
   font: 'inherit',
 });
 
-const TitleText = styled('span')({
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
+const titleTextClass = fixedClass(ONE_LINE);
 
 function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactElement {
   const texts = useTexts(catalogueTexts);
@@ -73,23 +70,28 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
       PageRoutes.products(categoryId === undefined ? { mainGroupId } : { mainGroupId, categoryId }),
     );
   return (
-    <HeadingBar style={{ backgroundColor: heading.mainColor }}>
-      <HeadingButton aria-label={fill(texts.allProducts, { title })} onClick={() => openProducts()}>
-        <GroupIcon />
-      </HeadingButton>
-      <Title component="h2">
-        <TitleButton onClick={() => openProducts()}>
-          <TitleText>{title}</TitleText>
-        </TitleButton>
-      </Title>
-      <HeadingButton
+    <div className={headingBarClass()} style={{ backgroundColor: heading.mainColor }}>
+      <IconButton
+        className={headingButtonClass()}
+        aria-label={fill(texts.allProducts, { title })}
+        onClick={() => openProducts()}
+      >
+        <WorkIcon className={groupIconClass()} />
+      </IconButton>
+      <h2 className={titleClass()}>
+        <ButtonBase className={titleButtonClass()} onClick={() => openProducts()}>
+          <span className={titleTextClass()}>{title}</span>
+        </ButtonBase>
+      </h2>
+      <IconButton
+        className={headingButtonClass()}
         aria-label={fill(texts.groupCategories, { title })}
         aria-haspopup="menu"
         aria-expanded={menuAnchor !== null}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
       >
         <MenuIcon />
-      </HeadingButton>
+      </IconButton>
       <PopupMenu
         anchorEl={menuAnchor}
         onClose={() => setMenuAnchor(null)}
@@ -99,6 +101,6 @@ function MainMenuHeadingView({ heading }: { heading: MainMenuHeading }): ReactEl
           onSelected: () => openProducts(categoryId),
         }))}
       />
-    </HeadingBar>
+    </div>
   );
 }

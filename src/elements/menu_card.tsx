@@ -1,15 +1,15 @@
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
-import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
+import { fixedClass } from '../platform/style_memory';
 import type { ProductsProps } from '../routes';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
 import { black } from './parts/colors';
+import { BODY_TEXT, ONE_LINE } from './parts/text_styles';
 
 const PICTURE_HEIGHT = 150;
 const CARD_WIDTH = 250;
@@ -22,10 +22,13 @@ const SHADOW_ROOM = 3;
 const MAIN_COLOR = '--main-color';
 const LIGHT_COLOR = '--light-color';
 
+// Every card repeats these parts, a row of buttons in each: their styles are made once, and the
+// card draws plain elements with them, not a styled component for each part.
+
 // The card's own horizontal scroll never has anything to scroll: the card fits it. Scrolled out
 // of sight, the browser skips it; a padding, taken back by the margins, keeps its shadow inside
 // what is painted of it.
-const CardRoom = styled('div')({
+const cardRoomClass = fixedClass({
   flexShrink: 0,
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${CARD_WIDTH}px ${PICTURE_HEIGHT + 2}px`,
@@ -36,7 +39,7 @@ const CardRoom = styled('div')({
   marginRight: `${20 - SHADOW_ROOM}px`,
 });
 
-const CardFrame = styled('div')({
+const cardFrameClass = fixedClass({
   width: CARD_WIDTH,
   boxSizing: 'border-box',
   paddingRight: '5px',
@@ -49,9 +52,9 @@ const CardFrame = styled('div')({
   backgroundColor: `var(${LIGHT_COLOR})`,
 });
 
-const GroupButton = styled(ButtonBase)({ flexShrink: 0 });
+const groupButtonClass = fixedClass({ flexShrink: 0 });
 
-const SubMenusColumn = styled('div')({
+const subMenusColumnClass = fixedClass({
   flex: 1,
   minWidth: 0,
   height: PICTURE_HEIGHT,
@@ -60,16 +63,16 @@ const SubMenusColumn = styled('div')({
   boxSizing: 'border-box',
 });
 
-const SubMenusFrame = styled('div')({ position: 'relative', height: '100%' });
+const subMenusFrameClass = fixedClass({ position: 'relative', height: '100%' });
 
-const SubMenus = styled('div')({
+const subMenusClass = fixedClass({
   marginTop: '5px',
   height: 145,
   maxHeight: 'calc(100% - 5px)',
   overflowY: 'auto',
 });
 
-const MoreArrow = styled(KeyboardArrowDownIcon)({
+const moreArrowClass = fixedClass({
   position: 'absolute',
   right: 55,
   bottom: -10,
@@ -77,22 +80,24 @@ const MoreArrow = styled(KeyboardArrowDownIcon)({
   color: black(30),
 });
 
-const SubMenuButton = styled(ButtonBase)({
+const subMenuButtonClass = fixedClass({
   width: '100%',
   minHeight: 24,
   marginBottom: '5px',
   justifyContent: 'flex-start',
 });
 
-const SubMenuArrow = styled(ArrowRightIcon)({ fontSize: 19, color: black(45), flexShrink: 0 });
+const subMenuArrowClass = fixedClass({ fontSize: 19, color: black(45), flexShrink: 0 });
 
-const SubMenuName = styled(Typography)({
+const subMenuNameClass = fixedClass({
+  ...BODY_TEXT,
+  ...ONE_LINE,
   fontSize: 15,
   color: `var(${MAIN_COLOR})`,
   minWidth: 0,
 });
 
-const NoPicture = styled('div')({
+const noPictureClass = fixedClass({
   width: 100,
   height: PICTURE_HEIGHT,
   boxSizing: 'border-box',
@@ -103,7 +108,9 @@ const NoPicture = styled('div')({
   justifyContent: 'center',
 });
 
-const NoPictureTitle = styled(Typography)({
+const noPictureTitleClass = fixedClass({
+  ...BODY_TEXT,
+  ...ONE_LINE,
   color: common.white,
   textAlign: 'center',
   maxWidth: '100%',
@@ -130,13 +137,14 @@ export class MenuCard {
    */
   getSubMenusBtns(): ReactElement[] {
     return Array.from(this.categoryNames, ([categoryId, name]) => (
-      <SubMenuButton
+      <ButtonBase
         key={categoryId}
+        className={subMenuButtonClass()}
         onClick={() => openProducts({ mainGroupId: this.mainGroupId, categoryId })}
       >
-        <SubMenuArrow aria-hidden />
-        <SubMenuName noWrap>{Functions.decodeSpecialChar(name)}</SubMenuName>
-      </SubMenuButton>
+        <ArrowRightIcon className={subMenuArrowClass()} aria-hidden />
+        <p className={subMenuNameClass()}>{Functions.decodeSpecialChar(name)}</p>
+      </ButtonBase>
     ));
   }
 }
@@ -149,31 +157,32 @@ function MenuCardView({ card }: { card: MenuCard }): ReactElement {
   const title = Functions.decodeSpecialChar(card.groupTitle);
   const colors = { [MAIN_COLOR]: card.mainColor, [LIGHT_COLOR]: card.lightColor } as CSSProperties;
   return (
-    <CardRoom style={colors}>
-      <CardFrame>
-        <GroupButton
+    <div className={cardRoomClass()} style={colors}>
+      <div className={cardFrameClass()}>
+        <ButtonBase
+          className={groupButtonClass()}
           aria-label={title}
           onClick={() => openProducts({ mainGroupId: card.mainGroupId })}
         >
           <GroupPicture card={card} title={title} />
-        </GroupButton>
-        <SubMenusColumn>
-          <SubMenusFrame>
-            <SubMenus>{card.getSubMenusBtns()}</SubMenus>
-            <MoreArrow aria-hidden />
-          </SubMenusFrame>
-        </SubMenusColumn>
-      </CardFrame>
-    </CardRoom>
+        </ButtonBase>
+        <div className={subMenusColumnClass()}>
+          <div className={subMenusFrameClass()}>
+            <div className={subMenusClass()}>{card.getSubMenusBtns()}</div>
+            <KeyboardArrowDownIcon className={moreArrowClass()} aria-hidden />
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
 function GroupPicture({ card, title }: { card: MenuCard; title: string }): ReactElement {
   if (card.groupIconUrl === undefined) {
     return (
-      <NoPicture>
-        <NoPictureTitle noWrap>{title}</NoPictureTitle>
-      </NoPicture>
+      <div className={noPictureClass()}>
+        <p className={noPictureTitleClass()}>{title}</p>
+      </div>
     );
   }
   return (

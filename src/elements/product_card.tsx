@@ -1,22 +1,22 @@
 import InfoIcon from '@mui/icons-material/Info';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
-import { styled } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { ProductInfo } from '../data_objects/product_info';
 import type { ProductInfoObj } from '../data_objects/product_info_obj';
+import { fixedClass } from '../platform/style_memory';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { catalogueTexts } from '../texts/catalogue';
+import { theme } from '../theme';
 import { shownDigits } from '../texts/digits';
 import { fill, useTexts } from '../texts/text_area';
 import { Functions } from '../utls/functions';
 import { addToCart } from './parts/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './parts/colors';
 import { ProductPicture } from './parts/product_picture';
+import { BODY_TEXT, ONE_LINE } from './parts/text_styles';
 import { isInStockByRule } from './parts/stock_rule';
 
 /** The tile of one product in the showcases and product lists. */
@@ -58,16 +58,23 @@ export class ProductCard {
 
 const STRIP_COLOR = argb(0x7f000000);
 
-// Parts every card repeats: styled once, not worked out again for each card at each draw.
-// Typed as the card itself, so that it keeps its `component` prop.
-const CardRoot = styled(Card)({
+// Every card repeats these parts, dozens of cards to a page: their styles are made once, and the
+// card draws plain elements with them, not a styled component for each part.
+const cardClass = fixedClass({
+  // A Material card at elevation 2.
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  boxShadow: theme.shadows[2],
+  transition: theme.transitions.create('box-shadow'),
   borderRadius: '10px',
   overflow: 'hidden',
   display: 'flex',
   flexDirection: 'column',
-}) as typeof Card;
+});
 
-const CardName = styled(Typography)({
+const nameClass = fixedClass({
+  ...BODY_TEXT,
+  ...ONE_LINE,
   color: DARK_GREY,
   textAlign: 'center',
   fontSize: 14,
@@ -77,31 +84,36 @@ const CardName = styled(Typography)({
   paddingRight: '6px',
 });
 
-const PriceRow = styled('div')({ display: 'flex', alignItems: 'center', height: 28, fontSize: 14 });
+const priceRowClass = fixedClass({
+  display: 'flex',
+  alignItems: 'center',
+  height: 28,
+  fontSize: 14,
+});
 
-const EcomPrice = styled('div')({
+const ecomPriceClass = fixedClass({
   flex: 1,
   textAlign: 'center',
   color: ACCENT_ORANGE,
   fontWeight: 500,
 });
 
-const ListPrice = styled('div')({
+const listPriceClass = fixedClass({
   flex: 1,
   textAlign: 'center',
   color: MID_GREY,
   textDecoration: 'line-through',
 });
 
-const PictureArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const pictureAreaClass = fixedClass({ position: 'relative', flex: 1, minHeight: 0 });
 
-const PictureButton = styled(ButtonBase)({
+const pictureButtonClass = fixedClass({
   display: 'block',
   marginLeft: 'auto',
   marginRight: 'auto',
 });
 
-const strip = {
+const stripClass = fixedClass({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -113,20 +125,14 @@ const strip = {
   backgroundColor: STRIP_COLOR,
   color: common.white,
   fontSize: 13,
-} as const;
+});
 
-const AddToCartStrip = styled(ButtonBase)(strip);
-
-const OutOfStockStrip = styled('div')(strip);
-
-const CartIcon = styled(ShoppingCartIcon)({ fontSize: 18 });
-
-const OutOfStockIcon = styled(InfoIcon)({ fontSize: 18 });
+const stripIconClass = fixedClass({ fontSize: 18 });
 
 // The texts begin with a blank; "pre" keeps it next to the icon.
-const StripText = styled('span')({ whiteSpace: 'pre' });
+const stripTextClass = fixedClass({ whiteSpace: 'pre' });
 
-const Badge = styled('div')({
+const badgeClass = fixedClass({
   position: 'absolute',
   top: 5,
   right: 10,
@@ -148,37 +154,37 @@ function ProductCardView({ card }: { card: ProductCard }): ReactElement {
   const texts = useTexts(catalogueTexts);
   const name = shownName(card);
   return (
-    <CardRoot
-      component="article"
+    <article
+      className={cardClass()}
       aria-label={name}
-      elevation={2}
       style={{ width: card.width, height: card.height }}
     >
-      <CardName noWrap>{name}</CardName>
-      <PriceRow>
-        <EcomPrice>{Functions.getShownPrice(card.ecomPrice)}</EcomPrice>
-        <ListPrice>{Functions.getShownPrice(card.listPrice)}</ListPrice>
-      </PriceRow>
-      <PictureArea>
-        <PictureButton
+      <p className={nameClass()}>{name}</p>
+      <div className={priceRowClass()}>
+        <div className={ecomPriceClass()}>{Functions.getShownPrice(card.ecomPrice)}</div>
+        <div className={listPriceClass()}>{Functions.getShownPrice(card.listPrice)}</div>
+      </div>
+      <div className={pictureAreaClass()}>
+        <ButtonBase
+          className={pictureButtonClass()}
           onClick={() => Values.context?.push(PageRoutes.productDetails({ stockId: card.stockId }))}
         >
           <CardPicture card={card} lazy />
-        </PictureButton>
+        </ButtonBase>
         <DiscountBadge discount={card.discount} />
         {card.isInStock ? (
-          <AddToCartStrip onClick={() => addCardToCart(card)}>
-            <CartIcon />
-            <StripText>{texts.addToCart}</StripText>
-          </AddToCartStrip>
+          <ButtonBase className={stripClass()} onClick={() => addCardToCart(card)}>
+            <ShoppingCartIcon className={stripIconClass()} />
+            <span className={stripTextClass()}>{texts.addToCart}</span>
+          </ButtonBase>
         ) : (
-          <OutOfStockStrip>
-            <OutOfStockIcon />
-            <StripText>{texts.outOfStock}</StripText>
-          </OutOfStockStrip>
+          <div className={stripClass()}>
+            <InfoIcon className={stripIconClass()} />
+            <span className={stripTextClass()}>{texts.outOfStock}</span>
+          </div>
         )}
-      </PictureArea>
-    </CardRoot>
+      </div>
+    </article>
   );
 }
 
@@ -204,10 +210,10 @@ function CardPicture({ card, lazy }: { card: ProductCard; lazy: boolean }): Reac
 function DiscountBadge({ discount }: { discount: string }): ReactElement {
   const texts = useTexts(catalogueTexts);
   return (
-    <Badge>
+    <div className={badgeClass()}>
       <span>{fill(texts.discount, { discount: shownDigits(discount) })}</span>
       <span>{texts.off}</span>
-    </Badge>
+    </div>
   );
 }
 

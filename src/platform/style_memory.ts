@@ -1,4 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { serializeStyles, type CSSObject } from '@emotion/serialize';
+import { insertStyles } from '@emotion/utils';
 import { afterFirstScreen } from './deferred';
 import { readStored, writeStored } from './device_store';
 
@@ -31,7 +33,9 @@ function readable(rule: string): boolean {
   const selector = rule.slice(0, rule.indexOf('{'));
   // A list is read whole or not at all, and the test below takes one selector only.
   if (!/:-(moz|ms)-/.test(selector) || selector.includes(',')) return true;
-  return typeof CSS === 'undefined' || CSS.supports(`selector(${selector})`);
+  // Where it cannot be asked (jsdom), the rule goes in.
+  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return true;
+  return CSS.supports(`selector(${selector})`);
 }
 
 const insertRule = styleCache.sheet.insert.bind(styleCache.sheet);
@@ -93,4 +97,20 @@ export function restoreStyles(): void {
     writeStored(KEPT_STYLES_KEY, JSON.stringify(metSoFar));
     metSoFar = undefined;
   });
+}
+
+/**
+ * The class of a style that never changes, for the parts a page repeats by the dozen (a card's
+ * name, its prices): its CSS is made once, and goes in at the first draw that asks for it. A
+ * styled component makes it again at every draw of every copy and adds two components to the
+ * tree for it. Given to a Material UI component, the style still comes after the component's own.
+ */
+export function fixedClass(style: CSSObject): () => string {
+  const serialized = serializeStyles([style]);
+  const name = `${styleCache.key}-${serialized.name}`;
+  return () => {
+    // Marks it known too, so that a Material UI component it is given to merges it as its own.
+    insertStyles(styleCache, serialized, false);
+    return name;
+  };
 }

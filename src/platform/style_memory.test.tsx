@@ -1,8 +1,10 @@
-import { waitFor } from '@testing-library/react';
+import { CacheProvider } from '@emotion/react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenShown } from './deferred';
 import { readStored, writeStored } from './device_store';
-import { KEPT_STYLES_KEY, restoreStyles, styleCache } from './style_memory';
+import { fixedClass, KEPT_STYLES_KEY, restoreStyles, styleCache } from './style_memory';
 
 const style = (name: string, styles: string) => ({ name, styles, next: undefined });
 const sheetText = () =>
@@ -55,5 +57,25 @@ describe('the styles kept for the next start', () => {
     );
     expect(sheetText()).toContain('.css-button::-moz-focus-inner{border-style:none;}');
     expect(sheetText()).not.toContain('-ms-input-placeholder');
+  });
+});
+
+describe('a fixed style', () => {
+  it('goes in once, and a Material UI component given it takes it after its own', () => {
+    const block = fixedClass({ display: 'block', color: 'red' });
+    const name = block();
+    expect(block()).toBe(name);
+    expect(sheetText().split(`.${name}{display:block;color:red;}`)).toHaveLength(2);
+
+    render(
+      <CacheProvider value={styleCache}>
+        <ButtonBase className={block()}>Tap</ButtonBase>
+      </CacheProvider>,
+    );
+    // The button's own style makes it inline-flex.
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Tap' }))).toMatchObject({
+      display: 'block',
+      color: 'red',
+    });
   });
 });
