@@ -1,6 +1,6 @@
-import { styled } from '@mui/material/styles';
 import { Fragment, type ReactElement } from 'react';
 import { useInViewFirst } from '../platform/drawn_in_turn';
+import { fixedClass } from '../platform/style_memory';
 import { Values } from '../settings/values';
 import { catalogueTexts } from '../texts/catalogue';
 import { useTexts } from '../texts/text_area';
@@ -19,7 +19,7 @@ export class MenuCardScroll {
   }
 }
 
-const Strip = styled('nav')({
+const stripClass = fixedClass({
   backgroundColor: argb(0x19000000),
   paddingTop: '25px',
   paddingBottom: '30px',
@@ -46,7 +46,7 @@ function MenuCardScrollView(): ReactElement {
     Math.ceil((Values.screenWidth - LEAD) / MENU_CARD_STEP),
   );
   return (
-    <Strip aria-label={texts.categoryMenu}>
+    <nav className={stripClass()} aria-label={texts.categoryMenu}>
       {/* Gaps as boxes: a scrolling row drops the padding at its end. */}
       <div style={{ flex: `0 0 ${LEAD}px` }} />
       {cards.slice(0, drawn).map((card, position) => (
@@ -54,6 +54,6 @@ function MenuCardScrollView(): ReactElement {
         <Fragment key={position}>{card.getWidget()}</Fragment>
       ))}
       <div style={{ flex: '0 0 30px' }} />
-    </Strip>
+    </nav>
   );
 }

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
-import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
+import { fixedClass } from '../platform/style_memory';
 import { PageRoutes } from '../routes';
 import { Values } from '../settings/values';
 import { Functions } from '../utls/functions';
@@ -18,12 +18,13 @@ export class MenuHorizontalScroll {
   }
 }
 
-// The strip's colour reaches its tabs as a variable, so that every strip shares one style.
+// The strip's colour reaches its tabs as a variable, so that every strip shares one style, made
+// once.
 const MAIN_COLOR = '--main-color';
 
-const Strip = styled('div')({ display: 'flex', overflowX: 'auto' });
+const stripClass = fixedClass({ display: 'flex', overflowX: 'auto' });
 
-const Tab = styled(Button)({
+const tabClass = fixedClass({
   flexShrink: 0,
   borderRadius: '20px',
   border: `1px solid var(${MAIN_COLOR})`,
@@ -39,11 +40,12 @@ const Tab = styled(Button)({
 function MenuHorizontalScrollView({ strip }: { strip: MenuHorizontalScroll }): ReactElement {
   const { mainGroupId, mainColor } = strip;
   return (
-    <Strip style={{ [MAIN_COLOR]: mainColor } as CSSProperties}>
+    <div className={stripClass()} style={{ [MAIN_COLOR]: mainColor } as CSSProperties}>
       <div style={{ flex: '0 0 8px' }} />
       {Array.from(strip.subGroupTitles, ([subGroupId, title]) => (
-        <Tab
+        <Button
           key={subGroupId}
+          className={tabClass()}
           variant="outlined"
           onClick={() => {
             Values.context?.push(PageRoutes.products({ mainGroupId, subGroupId }));
@@ -51,9 +53,9 @@ function MenuHorizontalScrollView({ strip }: { strip: MenuHorizontalScroll }): R
           }}
         >
           {Functions.decodeSpecialChar(title)}
-        </Tab>
+        </Button>
       ))}
       <div style={{ flex: '0 0 25px' }} />
-    </Strip>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { styled } from '@mui/material/styles';
 import { Fragment, type ReactElement } from 'react';
 import { useOutOfSightDrawn } from '../platform/drawn_in_turn';
+import { fixedClass } from '../platform/style_memory';
 import { Values } from '../settings/values';
 import { black } from './parts/colors';
 import { MainMenuHeading } from './main_menu_heading';
@@ -35,23 +35,24 @@ export class ProductShowcase {
   }
 }
 
-// Parts every showcase repeats, styled once; what differs between them goes in their style.
-const ShowcaseRoot = styled('div')({
+// Parts every showcase repeats, their styles made once; what differs between them goes in their
+// style.
+const showcaseClass = fixedClass({
   // Off screen, the browser neither styles, lays out nor paints it; until first shown it counts
   // as its usual height (two rows of cards and the bars above them), given in its style.
   contentVisibility: 'auto',
 });
 
-const CardsWindow = styled('div')({ position: 'relative', overflow: 'hidden' });
+const cardsWindowClass = fixedClass({ position: 'relative', overflow: 'hidden' });
 
-const CardsRow = styled('div')({
+const cardsRowClass = fixedClass({
   display: 'flex',
   overflowX: 'auto',
   paddingTop: CARD_GAP,
   paddingBottom: CARD_GAP,
 });
 
-const Column = styled('div')({
+const columnClass = fixedClass({
   display: 'flex',
   flexDirection: 'column',
   gap: CARD_GAP,
@@ -65,16 +66,14 @@ const Column = styled('div')({
   marginRight: `${-SHADOW_ROOM}px`,
 });
 
-const ChevronBox = styled('div')({
+const chevronBoxClass = fixedClass({
   position: 'absolute',
   top: 230,
   color: black(30),
   display: 'flex',
 });
 
-const ChevronLeft = styled(ChevronLeftIcon)({ fontSize: 50 });
-
-const ChevronRight = styled(ChevronRightIcon)({ fontSize: 50 });
+const chevronClass = fixedClass({ fontSize: 50 });
 
 function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): ReactElement {
   const width = (Values.screenWidth - 34) / 2;
@@ -91,7 +90,8 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
   );
 
   return (
-    <ShowcaseRoot
+    <div
+      className={showcaseClass()}
       style={{
         backgroundColor: showcase.lightColor,
         containIntrinsicSize: `auto ${Math.round(2 * height + SHOWCASE_BARS_HEIGHT)}px`,
@@ -111,12 +111,13 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
       ).getWidget()}
       <div style={{ height: 6 }} />
       {/* The chevrons reach past the block's edges and are cut there. */}
-      <CardsWindow>
-        <CardsRow>
+      <div className={cardsWindowClass()}>
+        <div className={cardsRowClass()}>
           <div style={{ flex: `0 0 ${LEAD}px` }} />
           {(all ? columns : columns.slice(0, columnsInView)).map((column, index) => (
-            <Column
+            <div
               key={index}
+              className={columnClass()}
               data-testid="showcase-column"
               style={{
                 containIntrinsicSize: `auto ${Math.round(width)}px ${Math.round(column.length * (height + GAP) - GAP)}px`,
@@ -131,23 +132,23 @@ function ProductShowcaseView({ showcase }: { showcase: ProductShowcase }): React
                   <div key={row} style={{ width: card.width, height: card.height }} />
                 ),
               )}
-            </Column>
+            </div>
           ))}
           <div style={{ flex: '0 0 30px' }} />
-        </CardsRow>
-        <Chevron icon={<ChevronLeft />} side={{ left: -23 }} />
-        <Chevron icon={<ChevronRight />} side={{ right: -5 }} />
-      </CardsWindow>
+        </div>
+        <Chevron icon={<ChevronLeftIcon className={chevronClass()} />} side={{ left: -23 }} />
+        <Chevron icon={<ChevronRightIcon className={chevronClass()} />} side={{ right: -5 }} />
+      </div>
       <div style={{ height: 40 }} />
-    </ShowcaseRoot>
+    </div>
   );
 }
 
 /** Decoration only: pressing it does nothing. */
 function Chevron(props: { icon: ReactElement; side: { left: number } | { right: number } }) {
   return (
-    <ChevronBox aria-hidden style={props.side}>
+    <div className={chevronBoxClass()} aria-hidden style={props.side}>
       {props.icon}
-    </ChevronBox>
+    </div>
   );
 }
