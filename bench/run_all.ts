@@ -2,15 +2,23 @@
 // which met their targets. Ends with status 1 when a figure is over its target or a bench failed.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { cpuTimes, stolenShare } from './lib/machine';
 
 const BENCHES = ['bundle', 'startup', 'weak_line', 'banner', 'interactions', 'server_load'];
 
 const outcomes = BENCHES.map((bench) => {
+  const before = cpuTimes();
   const run = spawnSync(
     process.execPath,
     ['--import', 'tsx', path.join(import.meta.dirname, `${bench}.ts`)],
     { stdio: 'inherit' },
   );
+  const after = cpuTimes();
+  // Says whether the machine was quiet: its timings are only worth comparing if it was.
+  if (before && after) {
+    const share = (stolenShare(before, after) * 100).toFixed(0);
+    console.log(`${bench}  machine: CPU time the host kept back while it ran  ${share} %  info`);
+  }
   return { bench, status: run.status ?? 1 };
 });
 
