@@ -17,7 +17,7 @@ const outcomes = BENCHES.map((bench) => {
   // Says whether the machine was quiet: its timings are only worth comparing if it was.
   if (before && after) {
     const share = (stolenShare(before, after) * 100).toFixed(0);
-    console.log(`${bench}  machine: CPU time the host kept back while it ran  ${share} %  info`);
+    console.log(`machine  CPU time the host kept back during ${bench}.ts  ${share} %  info`);
   }
   return { bench, status: run.status ?? 1 };
 });
