@@ -12,9 +12,16 @@ export const addToCartOf = (page: Page, name: string) =>
     .first()
     .getByRole('button', { name: /Add to Cart/ });
 
+/** How long the confirmation of an add to the cart stays, by the app's own timer. */
+const CONFIRMATION_SHOWN_MS = 400;
+
 /** Puts the product of the first card named `name` into the cart. */
 export async function addCardNamed(page: Page, name: string): Promise<void> {
   await addToCartOf(page, name).click();
+  // The confirmation and the page's redraw (which empties the search field) come in the frames
+  // after the tap. A confirmation whose code has not arrived within its time is never drawn, so
+  // nothing on the screen says when the add is over: its time does.
+  await page.waitForTimeout(CONFIRMATION_SHOWN_MS);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
