@@ -14,7 +14,7 @@ const outcomes = BENCHES.map((bench) => {
     { stdio: 'inherit' },
   );
   const after = cpuTimes();
-  // Says whether the machine was quiet: its timings are only worth comparing if it was.
+  // A run during which the host took much of it back is not worth comparing with others.
   if (before && after) {
     const share = (stolenShare(before, after) * 100).toFixed(0);
     console.log(`machine  CPU time the host kept back during ${bench}.ts  ${share} %  info`);
