@@ -6,6 +6,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { grey } from '@mui/material/colors';
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { deferred, useDeferred } from '../platform/deferred';
@@ -185,14 +186,7 @@ const cartButtonClass = fixedClass({ marginRight: '20px', flexShrink: 0 });
 
 const cartIconRoomClass = fixedClass({ position: 'relative', display: 'flex' });
 
-const visuallyHiddenClass = fixedClass({
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-});
+const visuallyHiddenClass = fixedClass({ ...visuallyHidden });
 
 const cartCountClass = fixedClass({
   position: 'absolute',

@@ -16,8 +16,8 @@ import { Functions } from '../utls/functions';
 import { addToCart } from './parts/add_to_cart_confirmation';
 import { ACCENT_ORANGE, argb, DARK_GREY, MID_GREY } from './parts/colors';
 import { ProductPicture } from './parts/product_picture';
-import { BODY_TEXT, ONE_LINE } from './parts/text_styles';
 import { isInStockByRule } from './parts/stock_rule';
+import { BODY_TEXT, ONE_LINE } from './parts/text_styles';
 
 /** The tile of one product in the showcases and product lists. */
 export class ProductCard {
